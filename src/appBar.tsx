@@ -1,0 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import { Appbar } from 'react-native-paper';
+
+import { deepOrangeAccent200 } from './theme';
+
+const iconColor = '#FFFFFF';
+
+/**
+ * The app bar both screens share: no title, deep-orange accent. Its leading control is the menu
+ * button when the page has a side menu, else the back button when there is a page to go back to.
+ */
+export function AppBar({ onOpenMenu }: { onOpenMenu?: () => void }) {
+  const navigation = useNavigation();
+  let leading = null;
+  if (onOpenMenu) {
+    leading = (
+      <Appbar.Action
+        icon="menu"
+        color={iconColor}
+        accessibilityLabel="Open navigation menu"
+        onPress={onOpenMenu}
+      />
+    );
+  } else if (navigation.canGoBack()) {
+    leading = (
+      <Appbar.Action
+        icon="arrow-left"
+        color={iconColor}
+        accessibilityLabel="Back"
+        onPress={() => navigation.goBack()}
+      />
+    );
+  }
+  return <Appbar.Header style={{ backgroundColor: deepOrangeAccent200 }}>{leading}</Appbar.Header>;
+}

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { unawaited } from './platform/unawaited';
+import { shareApp, Urls } from './urls';
+
+async function rateUs(): Promise<void> {
+  await Urls.askForReview();
+}
+
+/**
+ * The home screen's side menu: the maker's header, then the store actions. No row closes the
+ * menu; the user does, by the dimmed area, a swipe or the back button.
+ */
+export const AppDrawer = memo(function AppDrawer() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView contentContainerStyle={styles.list}>
+      <View
+        testID="drawer-header"
+        style={[
+          styles.header,
+          {
+            backgroundColor: theme.colors.primary,
+            height: insets.top + 160,
+            paddingTop: insets.top + 16,
+          },
+        ]}
+      >
+        <Text>Sumvelt</Text>
+      </View>
+      <List.Item
+        title="Rate Us"
+        left={(props) => <List.Icon {...props} icon="star" />}
+        onPress={() => unawaited(rateUs())}
+      />
+      <List.Item
+        title="Share"
+        left={(props) => <List.Icon {...props} icon="share-variant" />}
+        onPress={shareApp}
+      />
+      <List.Item
+        title="More Games"
+        left={(props) => <List.Icon {...props} icon="gamepad" />}
+        onPress={() => unawaited(Urls.launchDeveloperUrl())}
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { padding: 0 },
+  // The standard drawer header: 160 high below the status bar, 16 of inner spacing.
+  header: { paddingHorizontal: 16, paddingBottom: 8, marginBottom: 8 },
+});

@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+
+interface StoreSettings {
+  developerPageUrl: string;
+  storeListingUrl: string;
+}
+
+// Written into the app's config at build time by app.config.ts, which checks them.
+const extra = Constants.expoConfig?.extra as Partial<StoreSettings> | undefined;
+
+/** The maker's developer page on the app store. */
+export const developerPageUrl: string = extra?.developerPageUrl ?? '';
+/** This app's listing on the app store. */
+export const storeListingUrl: string = extra?.storeListingUrl ?? '';

@@ -1,0 +1,49 @@
+/** A rectangle of the screen in window coordinates (logical pixels), as the web view takes it. */
+export interface WebViewRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** How the embedded web view treats the page it loads. */
+export interface WebViewSettings {
+  javaScript: boolean;
+  clearCache: boolean;
+  hidden: boolean;
+  clearCookies: boolean;
+  mediaPlaybackRequiresUserGesture: boolean;
+  /** Hand addresses of other schemes (market:, mailto:, tel:, ...) to the system. */
+  appSchemes: boolean;
+  /** The web view's own user agent when undefined. */
+  userAgent?: string;
+  zoom: boolean;
+  displayZoomControls: boolean;
+  localStorage: boolean;
+  loadAsLocalUrl: boolean;
+  localUrlScope?: string;
+  scrollBar: boolean;
+  supportMultipleWindows: boolean;
+  applicationCache: boolean;
+  allowFileUrls: boolean;
+  wideViewPort: boolean;
+  /** Addresses matching this pattern are not loaded. */
+  invalidUrlPattern?: RegExp;
+  geolocation: boolean;
+  overviewMode: boolean;
+  debugging: boolean;
+  ignoreSslErrors: boolean;
+  /** Named channels that carry messages from the page to the app. */
+  scriptChannels: readonly string[];
+  /** Extra request headers; none are sent when undefined. */
+  headers?: Readonly<Record<string, string>>;
+}
+
+/** What is open right now, as the host lays it out. */
+export interface OpenWebView {
+  /** Tells one opening from the next, so a reopened page loads afresh. */
+  id: number;
+  url: string;
+  settings: WebViewSettings;
+  rect: WebViewRect;
+}

@@ -1,0 +1,41 @@
+import { developerPageUrl, storeListingUrl } from './platform/buildSettings';
+import { getInAppReview, type InAppReview } from './platform/review';
+import { shareText } from './platform/share';
+import { unawaited } from './platform/unawaited';
+import { openExternalUrl } from './platform/urlOpener';
+
+/** The app's store actions. Never instantiated. */
+export class Urls {
+  private static review: InAppReview | undefined;
+
+  private constructor() {}
+
+  /** The review service, fetched on first read rather than at start-up. */
+  static get inAppReview(): InAppReview {
+    Urls.review ??= getInAppReview();
+    return Urls.review;
+  }
+
+  /** Opens the maker's developer page in the store app (or a browser), listing the maker's apps. */
+  static async launchDeveloperUrl(): Promise<void> {
+    const address = new URL(developerPageUrl).href;
+    if (!(await openExternalUrl(address))) {
+      throw new Error(`Could not launch ${developerPageUrl}`);
+    }
+  }
+
+  /**
+   * Asks the store to offer its rating prompt, when it can. Completes once the request is sent,
+   * without waiting for the user; never fails.
+   */
+  static async askForReview(): Promise<void> {
+    const review = Urls.inAppReview;
+    const available = await review.isAvailable().catch(() => false);
+    if (available) unawaited(review.requestReview());
+  }
+}
+
+/** Offers the store listing's address through the platform's share sheet. */
+export function shareApp(): void {
+  unawaited(shareText(storeListingUrl));
+}
