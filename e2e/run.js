@@ -1,0 +1,2 @@
+// Placeholder until the browser suite lands.
+console.log('browser tests: none yet');

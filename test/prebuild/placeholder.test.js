@@ -1,0 +1,3 @@
+// Placeholder until the prebuild check lands.
+const test = require('node:test');
+test('prebuild check pending', () => {});
