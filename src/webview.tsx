@@ -156,7 +156,13 @@ function Placeholder({ onReport }: { onReport: (box: WindowBox) => void }) {
   }, [navigation, measure]);
 
   return (
-    <View ref={view} style={styles.area} onLayout={measure} collapsable={false}>
+    <View
+      ref={view}
+      testID="webview-area"
+      style={styles.area}
+      onLayout={measure}
+      collapsable={false}
+    >
       <ActivityIndicator animating size="large" />
     </View>
   );
