@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  getOpenWebView,
+  getWebViewController,
+  raiseWebViewBack,
+  subscribeToWebViewRequests,
+  type WebViewRequest,
+} from './platform/webview/controller';
+import { renderApp } from './testing/renderApp';
+import { gameWebViewSettings } from './webview';
+
+jest.mock('./platform/backPress');
+jest.mock('./platform/review');
+jest.mock('./platform/measure');
+
+const { pressBack } =
+  jest.requireMock<typeof import('./platform/__mocks__/backPress')>('./platform/backPress');
+const { setWindowBox } =
+  jest.requireMock<typeof import('./platform/__mocks__/measure')>('./platform/measure');
+const { inAppReview } =
+  jest.requireMock<typeof import('./platform/__mocks__/review')>('./platform/review');
+
+const body = { left: 0, top: 56, right: 400, bottom: 800 };
+const bodyRect = { left: 0, top: 56, width: 400, height: 744 };
+
+let requests: WebViewRequest[];
+let unsubscribe: () => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  setWindowBox(body);
+  requests = [];
+  unsubscribe = subscribeToWebViewRequests((request) => requests.push(request));
+});
+
+afterEach(() => {
+  unsubscribe();
+  jest.useRealTimers();
+});
+
+/** The placeholder is laid out (again), now lying at `box` in the window. */
+function layOut(box = body) {
+  setWindowBox(box);
+  fireEvent(screen.getByTestId('webview-area'), 'layout', {
+    nativeEvent: {
+      layout: { x: 0, y: 0, width: box.right - box.left, height: box.bottom - box.top },
+    },
+  });
+}
+
+function wait(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+function enterGame() {
+  fireEvent.press(screen.getByText('Play'));
+  layOut();
+}
+
+function leaveByAppBar() {
+  fireEvent.press(screen.getByLabelText('Back'));
+}
+
+const open = {
+  type: 'open',
+  url: 'file:///android_asset/index.html',
+  settings: gameWebViewSettings,
+};
+const close = { type: 'close' };
+const resize = (rect: object) => ({ type: 'resize', rect });
+const moved = { left: 0, top: 80, right: 400, bottom: 800 };
+const movedRect = { left: 0, top: 80, width: 400, height: 720 };
+
+describe('the game screen drives the web view', () => {
+  it.each([
+    {
+      name: 'entering closes any web view left open, then opens once at the first layout',
+      run: () => enterGame(),
+      expected: [close, { ...open, rect: bodyRect }],
+    },
+    {
+      name: 'repaints and re-layouts at the same place send nothing',
+      run: () => {
+        enterGame();
+        layOut();
+        layOut();
+        wait(1000);
+      },
+      expected: [close, { ...open, rect: bodyRect }],
+    },
+    {
+      name: 'three moves 100 ms apart give one resize, 250 ms after the last, to the last place',
+      run: () => {
+        enterGame();
+        layOut({ ...body, top: 60 });
+        wait(100);
+        layOut({ ...body, top: 70 });
+        wait(100);
+        layOut(moved);
+        wait(249);
+        expect(requests.filter(({ type }) => type === 'resize')).toEqual([]);
+        wait(1);
+      },
+      expected: [close, { ...open, rect: bodyRect }, resize(movedRect)],
+    },
+    {
+      name: 'leaving within 250 ms of a move makes no resize',
+      run: () => {
+        enterGame();
+        layOut(moved);
+        wait(100);
+        leaveByAppBar();
+        wait(1000);
+      },
+      expected: [close, { ...open, rect: bodyRect }, close],
+    },
+    {
+      name: 'a back event with the game on top closes the web view, then leaves the game',
+      run: () => {
+        enterGame();
+        act(() => raiseWebViewBack());
+        expect(screen.queryByLabelText('Back')).toBeNull();
+        // Leaving this way is not a back press on the home screen.
+        expect(inAppReview.isAvailable).not.toHaveBeenCalled();
+      },
+      expected: [close, { ...open, rect: bodyRect }, close, close],
+    },
+    {
+      name: 'a back event after the game has gone does nothing',
+      run: () => {
+        enterGame();
+        const controller = getWebViewController();
+        const stale = jest.fn();
+        controller.onBack(stale);
+        leaveByAppBar();
+        act(() => raiseWebViewBack());
+        expect(stale).not.toHaveBeenCalled();
+        expect(screen.getByText('Tilvane Game')).toBeOnTheScreen();
+      },
+      expected: [close, { ...open, rect: bodyRect }, close],
+    },
+  ])('$name', ({ run, expected }) => {
+    renderApp();
+    run();
+    expect(requests).toEqual(expected.map((request) => expect.objectContaining(request)));
+  });
+
+  it('leaving by the app bar closes the web view; the next visit gets a new controller and loads afresh', () => {
+    renderApp();
+    enterGame();
+    const first = getWebViewController();
+    const firstOpening = getOpenWebView();
+    leaveByAppBar();
+    expect(getOpenWebView()).toBeNull();
+
+    enterGame();
+    expect(getWebViewController()).not.toBe(first);
+    expect(getOpenWebView()).toEqual(expect.objectContaining({ rect: bodyRect }));
+    expect(getOpenWebView()?.id).not.toBe(firstOpening?.id);
+    expect(requests.map(({ type }) => type)).toEqual(['close', 'open', 'close', 'close', 'open']);
+  });
+
+  it('takes the back button while the web view is open and leaves the game with it', () => {
+    const { home } = renderApp();
+    enterGame();
+    act(() => pressBack());
+    expect(getOpenWebView()).toBeNull();
+    expect(screen.getByText('Tilvane Game')).toBeOnTheScreen();
+    expect(home.backPressCount).toBe(0);
+  });
+});
