@@ -6,4 +6,12 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: View, default: View };
 });
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+// The store addresses as the build writes them into the app's config.
+jest.mock(
+  './src/platform/buildSettings',
+  () => require('./app.config').default({ config: {} }).extra,
+);

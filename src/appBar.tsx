@@ -9,16 +9,17 @@ const iconColor = '#FFFFFF';
  * The app bar both screens share: no title, deep-orange accent. Its leading control is the menu
  * button when the page has a side menu, else the back button when there is a page to go back to.
  */
-export function AppBar({ onOpenMenu }: { onOpenMenu?: () => void }) {
+export function AppBar({ menu }: { menu?: { open: boolean; onOpen: () => void } }) {
   const navigation = useNavigation();
   let leading = null;
-  if (onOpenMenu) {
+  if (menu) {
     leading = (
       <Appbar.Action
         icon="menu"
         color={iconColor}
         accessibilityLabel="Open navigation menu"
-        onPress={onOpenMenu}
+        accessibilityState={{ expanded: menu.open }}
+        onPress={menu.onOpen}
       />
     );
   } else if (navigation.canGoBack()) {

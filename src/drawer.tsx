@@ -18,7 +18,7 @@ export const AppDrawer = memo(function AppDrawer() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView testID="drawer-list" contentContainerStyle={styles.list}>
       <View
         testID="drawer-header"
         style={[

@@ -87,7 +87,7 @@ function HomeScreenView({ home }: { home: HomeScreen }) {
       renderDrawerContent={() => <AppDrawer />}
     >
       <View style={styles.page}>
-        <AppBar onOpenMenu={() => setMenuOpen(true)} />
+        <AppBar menu={{ open: menuOpen, onOpen: () => setMenuOpen(true) }} />
         <LinearGradient
           colors={[blue500, grey500]}
           start={{ x: 1, y: 0 }}

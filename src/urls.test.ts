@@ -66,8 +66,11 @@ describe('askForReview', () => {
 
   it('fetches the review service during its first call, not at start, and keeps it', async () => {
     await jest.isolateModulesAsync(async () => {
+      // A fresh copy of the module, as at start-up.
+      /* eslint-disable @typescript-eslint/no-require-imports */
       const fresh: typeof import('./urls') = require('./urls');
       const service: typeof import('./platform/__mocks__/review') = require('./platform/review');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       expect(service.getInAppReview).not.toHaveBeenCalled();
       await fresh.Urls.askForReview();
       await fresh.Urls.askForReview();

@@ -7,6 +7,7 @@ import {
   subscribeToWebViewRequests,
   type WebViewRequest,
 } from './platform/webview/controller';
+import { gamePageUrl } from './platform/gamePage';
 import { renderApp } from './testing/renderApp';
 import { gameWebViewSettings } from './webview';
 
@@ -65,7 +66,7 @@ function leaveByAppBar() {
 
 const open = {
   type: 'open',
-  url: 'file:///android_asset/index.html',
+  url: gamePageUrl,
   settings: gameWebViewSettings,
 };
 const close = { type: 'close' };

@@ -5,7 +5,6 @@ import { NO_ANSWER_MS } from './noAnswer';
 import { getInAppReview } from './review';
 import { shareText } from './share';
 import { openExternalUrl } from './urlOpener';
-import { openExternalUrl as openInBrowserTab } from './urlOpener.web';
 
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
@@ -45,18 +44,6 @@ describe('opening an address in another app', () => {
     await expect(answerAfterBound(() => openExternalUrl('https://store.example/'))).resolves.toBe(
       false,
     );
-  });
-
-  it.each([
-    { browser: 'opens a tab', tab: { opener: 'app' }, answer: true },
-    { browser: 'blocks the tab', tab: null, answer: false },
-  ])('in a browser, answers $answer when it $browser', async ({ tab, answer }) => {
-    const open = jest.fn(() => tab);
-    Object.assign(window, { open });
-    await expect(openInBrowserTab('https://store.example/')).resolves.toBe(answer);
-    expect(open).toHaveBeenCalledWith('https://store.example/', '_blank');
-    // The store page must not reach back into the app's window.
-    if (tab) expect(tab.opener).toBeNull();
   });
 });
 

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { shareText } from './platform/share';
+import { openExternalUrl } from './platform/urlOpener';
+import { renderApp } from './testing/renderApp';
+import { deepOrangeAccent200 } from './theme';
+
+jest.mock('./platform/backPress');
+jest.mock('./platform/review');
+jest.mock('./platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
+jest.mock('./platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+
+const { exitApp, pressBack } =
+  jest.requireMock<typeof import('./platform/__mocks__/backPress')>('./platform/backPress');
+const { inAppReview } =
+  jest.requireMock<typeof import('./platform/__mocks__/review')>('./platform/review');
+
+// The drawer panel is always mounted; whether it is shown is the menu button's state.
+const hidden = { includeHiddenElements: true };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  inAppReview.isAvailable.mockResolvedValue(false);
+});
+
+const menuButton = () => screen.getByLabelText('Open navigation menu', hidden);
+const menuList = () => screen.getByTestId('drawer-list', hidden);
+const menuRow = (title: string) => within(menuList()).getByText(title, hidden);
+const isMenuOpen = () => menuButton().props.accessibilityState?.expanded === true;
+
+async function openMenu() {
+  await act(async () => fireEvent.press(menuButton()));
+  expect(isMenuOpen()).toBe(true);
+}
+
+async function tap(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => fireEvent.press(element));
+}
+
+describe('the side menu', () => {
+  it('lists the header "Sumvelt", then Rate Us, Share and More Games with their icons', async () => {
+    renderApp();
+    await openMenu();
+    const list = within(menuList());
+    expect(list.getAllByText(/./, hidden).map((text) => text.props.children)).toEqual([
+      'Sumvelt',
+      'Rate Us',
+      'Share',
+      'More Games',
+    ]);
+    expect(list.getAllByTestId(/^icon-/, hidden).map((icon) => icon.props.testID)).toEqual([
+      'icon-star',
+      'icon-share-variant',
+      'icon-gamepad',
+    ]);
+    const header = screen.getByTestId('drawer-header', hidden);
+    expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(deepOrangeAccent200);
+  });
+
+  it('puts the header at the very top of the panel, with no padding around the list', () => {
+    renderApp();
+    const style = StyleSheet.flatten(menuList().props.contentContainerStyle);
+    expect(style).toEqual(expect.objectContaining({ padding: 0 }));
+  });
+
+  it.each([
+    { row: 'Share', button: 'Share', action: () => jest.mocked(shareText) },
+    { row: 'More Games', button: 'More Games', action: () => jest.mocked(openExternalUrl) },
+  ])('"$row" stays open and does what the home screen\'s button does', async (row) => {
+    renderApp();
+    await openMenu();
+    await tap(menuRow(row.row));
+    expect(isMenuOpen()).toBe(true);
+    const fromMenu = row.action().mock.calls;
+    expect(fromMenu).toHaveLength(1);
+
+    const buttons = screen.getAllByText(row.button, hidden);
+    await tap(
+      buttons.find(
+        (button) => !within(menuList()).queryAllByText(row.button, hidden).includes(button),
+      )!,
+    );
+    expect(row.action().mock.calls).toEqual([fromMenu[0], fromMenu[0]]);
+  });
+
+  it('"Rate Us" asks for a review and stays open; with no review service nothing visible changes', async () => {
+    renderApp();
+    await openMenu();
+    const before = screen.toJSON();
+    await tap(menuRow('Rate Us'));
+    expect(inAppReview.isAvailable).toHaveBeenCalledTimes(1);
+    expect(inAppReview.requestReview).not.toHaveBeenCalled();
+    expect(isMenuOpen()).toBe(true);
+    expect(screen.toJSON()).toEqual(before);
+  });
+
+  it.each([
+    { press: 1, menuOpen: true, appClosed: false },
+    { press: 2, menuOpen: false, appClosed: false },
+    { press: 3, menuOpen: false, appClosed: true },
+  ])(
+    'back press $press with the menu opened first: menu open $menuOpen, app closed $appClosed',
+    async (row) => {
+      renderApp();
+      await openMenu();
+      for (let press = 0; press < row.press; press += 1) await act(async () => pressBack());
+      expect(isMenuOpen()).toBe(row.menuOpen);
+      expect(exitApp).toHaveBeenCalledTimes(row.appClosed ? 1 : 0);
+      expect(inAppReview.isAvailable).toHaveBeenCalledTimes(row.press);
+    },
+  );
+});
