@@ -1,18 +1,50 @@
 // Build-time store addresses: read from the environment, checked before anything builds, so a
 // wrong address can't ship. Plain CommonJS: app.config.ts and the tests both load it.
 
+// Node's own parser, whatever a test environment has put in the global scope.
+const { URL } = require('node:url');
+
 const DEFAULT_STORE_HOST = 'play.google.com';
 const DEFAULT_DEVELOPER_ID = '5203846691780217216';
+
+// Lower case only: URL hosts are compared after the parser lower-cases them.
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:[0-9]{1,5})?$/;
+const DEVELOPER_ID = /^[0-9]+$/;
+const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// The URL parser drops these silently, so the address it checked would not be the one shipped.
+const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
 
 /** One line naming the setting, its value and what is wrong with it. */
 class StoreSettingError extends Error {
   constructor(name, value, problem) {
-    super(`${name}="${value}": ${problem}`);
+    // JSON quoting keeps even a value with a line break on one line.
+    super(`${name}=${JSON.stringify(value)}: ${problem}`);
     this.name = 'StoreSettingError';
   }
 }
 
+function checkHost(host) {
+  let parsed;
+  try {
+    parsed = new URL(`https://${host}`).host;
+  } catch {
+    parsed = undefined;
+  }
+  // The round trip also catches a port out of range and a default port (:443) the parser drops.
+  if (!HOST.test(host) || parsed !== host) {
+    throw new StoreSettingError(
+      'STORE_HOST',
+      host,
+      'must be a lower-case host name, with a port only if not 443 (such as play.google.com)',
+    );
+  }
+  return host;
+}
+
 function checkStoreUrl(name, value, { host, path, idPattern, idText }) {
+  if (SPACE_OR_CONTROL.test(value)) {
+    throw new StoreSettingError(name, value, 'must not contain spaces or control characters');
+  }
   let url;
   try {
     url = new URL(value);
@@ -30,25 +62,27 @@ function checkStoreUrl(name, value, { host, path, idPattern, idText }) {
   if (keys.length !== 1 || keys[0] !== 'id') {
     throw new StoreSettingError(name, value, 'must have exactly one query key, "id"');
   }
-  if (!idPattern.test(url.searchParams.get('id'))) {
-    throw new StoreSettingError(name, value, `id must be ${idText}`);
+  const id = url.searchParams.get('id');
+  if (!idPattern.test(id)) throw new StoreSettingError(name, value, `id must be ${idText}`);
+  // Whatever else the parser tolerates (upper case, escapes, a stray "&" or "#") is not shipped.
+  const expected = `https://${host}${path}?id=${id}`;
+  if (value !== expected) {
+    throw new StoreSettingError(name, value, `must be written exactly as ${expected}`);
   }
   return value;
 }
 
 /**
  * The checked store settings. `env` holds STORE_HOST, DEVELOPER_PAGE_URL and STORE_LISTING_URL,
- * each optional; `applicationId` is the app's Android application id, the listing's default id.
+ * each optional (unset or empty: the default); `applicationId` is the app's Android application
+ * id, the listing's default id.
  */
 function readStoreSettings(env, applicationId) {
-  const host = env.STORE_HOST || DEFAULT_STORE_HOST;
-  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(host)) {
-    throw new StoreSettingError('STORE_HOST', host, 'must be a bare host name');
-  }
+  const host = checkHost(env.STORE_HOST || DEFAULT_STORE_HOST);
   const developerPageUrl = checkStoreUrl(
     'DEVELOPER_PAGE_URL',
     env.DEVELOPER_PAGE_URL || `https://${host}/store/apps/dev?id=${DEFAULT_DEVELOPER_ID}`,
-    { host, path: '/store/apps/dev', idPattern: /^\d+$/, idText: 'the numeric developer id' },
+    { host, path: '/store/apps/dev', idPattern: DEVELOPER_ID, idText: 'the numeric developer id' },
   );
   const storeListingUrl = checkStoreUrl(
     'STORE_LISTING_URL',
@@ -56,7 +90,7 @@ function readStoreSettings(env, applicationId) {
     {
       host,
       path: '/store/apps/details',
-      idPattern: /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+      idPattern: APPLICATION_ID,
       idText: 'an application id such as com.example.game',
     },
   );

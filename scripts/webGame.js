@@ -2,13 +2,11 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { checkedGameFolder } = require('../config/gameFolder');
+
 const root = path.join(__dirname, '..');
-const source = path.join(root, 'assets', 'game');
+const source = checkedGameFolder(root);
 const target = path.join(root, 'public', 'game');
 
-if (!fs.existsSync(path.join(source, 'index.html'))) {
-  console.error(`The game folder ${path.relative(root, source)} has no index.html.`);
-  process.exit(1);
-}
 fs.rmSync(target, { recursive: true, force: true });
 fs.cpSync(source, target, { recursive: true });

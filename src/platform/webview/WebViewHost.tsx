@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { gameFolderUrl } from '../gamePage';
 import { unawaited } from '../unawaited';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
 import type { OpenWebView, WebViewSettings } from './types';
@@ -87,6 +88,8 @@ function OpenedWebView({ open }: { open: OpenWebView }) {
           canGoBack.current = navigation.canGoBack;
         }}
         {...webViewProps(settings)}
+        // iOS: a file page reads only what this folder holds (the game's files), no more.
+        allowingReadAccessToURL={gameFolderUrl}
       />
     </View>
   );

@@ -1,0 +1,110 @@
+// Packages the game folder into the native apps at prebuild:
+// - Android: its files at the root of the app's assets, so the page is file:///android_asset/index.html;
+// - iOS: the folder itself, as "game" in the app bundle (a folder reference keeps its subfolders).
+const fs = require('node:fs');
+const path = require('node:path');
+const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
+
+const { checkedGameFolder, listFiles } = require('../config/gameFolder');
+
+const IOS_FOLDER = 'game';
+// Other plugins write into the Android assets too (fonts, for one): the game's files are known by
+// this list of what the last prebuild copied, so files dropped from the game go from there too.
+const ANDROID_RECORD = 'game-assets.json';
+
+function readRecord(file) {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return [];
+  }
+}
+
+function removeWithEmptyParents(root, relative) {
+  const file = path.join(root, relative);
+  // Only files this plugin wrote, and only inside the assets.
+  if (path.relative(root, file).startsWith('..')) return;
+  if (!fs.statSync(file, { throwIfNoEntry: false })?.isFile()) return;
+  fs.rmSync(file);
+  for (let dir = path.dirname(relative); dir !== '.'; dir = path.dirname(dir)) {
+    const full = path.join(root, dir);
+    if (!fs.existsSync(full) || fs.readdirSync(full).length > 0) break;
+    fs.rmdirSync(full);
+  }
+}
+
+function copyToAndroidAssets(source, androidRoot) {
+  const assets = path.join(androidRoot, 'app', 'src', 'main', 'assets');
+  const record = path.join(androidRoot, 'app', ANDROID_RECORD);
+  const files = listFiles(source);
+  for (const stale of readRecord(record)) {
+    if (!files.includes(stale)) removeWithEmptyParents(assets, stale);
+  }
+  for (const file of files) {
+    fs.mkdirSync(path.dirname(path.join(assets, file)), { recursive: true });
+    fs.copyFileSync(path.join(source, file), path.join(assets, file));
+  }
+  fs.writeFileSync(record, `${JSON.stringify(files, null, 2)}\n`);
+}
+
+function copyToIosSources(source, iosSourceRoot) {
+  const target = path.join(iosSourceRoot, IOS_FOLDER);
+  fs.rmSync(target, { recursive: true, force: true });
+  fs.cpSync(source, target, { recursive: true });
+}
+
+function addFolderToBundle(project, projectName) {
+  const filepath = `${projectName}/${IOS_FOLDER}`;
+  if (!project.hasFile(filepath)) {
+    IOSConfig.XcodeUtils.addResourceFileToGroup({
+      filepath,
+      groupName: projectName,
+      project,
+      isBuildFile: true,
+      verbose: true,
+    });
+  }
+  // A plain file reference would have Xcode copy the folder's files flat into the bundle (and
+  // clash on equal names); a folder reference copies the folder as it is.
+  const references = project.pbxFileReferenceSection();
+  for (const reference of Object.values(references)) {
+    if (
+      typeof reference === 'object' &&
+      IOSConfig.XcodeUtils.unquote(reference.path) === filepath
+    ) {
+      reference.lastKnownFileType = 'folder';
+      // The project writer would print unset fields as the word "undefined".
+      for (const [key, value] of Object.entries(reference)) {
+        if (value === undefined) delete reference[key];
+      }
+    }
+  }
+  return project;
+}
+
+/** Ships assets/game (which must have an index.html) inside the Android and iOS apps. */
+const withGameFolder = (config) => {
+  // Checked as the config is read, so a prebuild without the game stops before it writes anything.
+  const source = checkedGameFolder(config._internal?.projectRoot ?? process.cwd());
+
+  config = withDangerousMod(config, [
+    'android',
+    (config) => {
+      copyToAndroidAssets(source, config.modRequest.platformProjectRoot);
+      return config;
+    },
+  ]);
+  config = withDangerousMod(config, [
+    'ios',
+    (config) => {
+      copyToIosSources(source, IOSConfig.Paths.getSourceRoot(config.modRequest.projectRoot));
+      return config;
+    },
+  ]);
+  return withXcodeProject(config, (config) => {
+    config.modResults = addFolderToBundle(config.modResults, config.modRequest.projectName);
+    return config;
+  });
+};
+
+module.exports = withGameFolder;

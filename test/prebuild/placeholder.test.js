@@ -1,3 +1,0 @@
-// Placeholder until the prebuild check lands.
-const test = require('node:test');
-test('prebuild check pending', () => {});
