@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBar } from './appBar';
-import { gamePageUrl } from './platform/gamePage';
+import { gameFolderUrl, gamePageUrl } from './platform/gamePage';
 import { measureInWindow, type WindowBox } from './platform/measure';
 import { getWebViewController } from './platform/webview/controller';
 import type { WebViewRect, WebViewSettings } from './platform/webview/types';
@@ -25,7 +25,8 @@ export const gameWebViewSettings: WebViewSettings = {
   displayZoomControls: false,
   localStorage: true,
   loadAsLocalUrl: false,
-  localUrlScope: undefined,
+  // iOS reads the game from the app bundle: only its own folder, nothing else of the app.
+  localUrlScope: gameFolderUrl,
   scrollBar: true,
   supportMultipleWindows: false,
   applicationCache: false,

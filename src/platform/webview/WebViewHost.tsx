@@ -3,7 +3,6 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { gameFolderUrl } from '../gamePage';
 import { unawaited } from '../unawaited';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
 import type { OpenWebView, WebViewSettings } from './types';
@@ -26,7 +25,7 @@ function shouldStartLoad(settings: WebViewSettings) {
  *   (`incognito` would wipe every cookie of the app, so it is never set);
  * - hidden false: the web view is laid out at once;
  * - applicationCache: Android's WebView dropped AppCache (Chromium 85), iOS never had a switch;
- * - loadAsLocalUrl / localUrlScope: the page is a file address already;
+ * - loadAsLocalUrl: the page is a file address already;
  * - ignoreSslErrors false: both platforms refuse bad certificates, and no prop overrides that;
  * - zoom, wide view port and overview mode on iOS: WKWebView follows the page's viewport tag.
  */
@@ -46,6 +45,8 @@ export function webViewProps(settings: WebViewSettings): Partial<WebViewProps> {
     // would let that page read any origin, so it stays off.
     allowFileAccessFromFileURLs: settings.allowFileUrls,
     allowUniversalAccessFromFileURLs: false,
+    // iOS: a file page may read only what this folder holds.
+    allowingReadAccessToURL: settings.localUrlScope,
     scalesPageToFit: settings.wideViewPort || settings.overviewMode,
     geolocationEnabled: settings.geolocation,
     webviewDebuggingEnabled: settings.debugging,
@@ -88,8 +89,6 @@ function OpenedWebView({ open }: { open: OpenWebView }) {
           canGoBack.current = navigation.canGoBack;
         }}
         {...webViewProps(settings)}
-        // iOS: a file page reads only what this folder holds (the game's files), no more.
-        allowingReadAccessToURL={gameFolderUrl}
       />
     </View>
   );

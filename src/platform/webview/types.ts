@@ -21,6 +21,7 @@ export interface WebViewSettings {
   displayZoomControls: boolean;
   localStorage: boolean;
   loadAsLocalUrl: boolean;
+  /** The folder a file page may read from (iOS); the platform's default when undefined. */
   localUrlScope?: string;
   scrollBar: boolean;
   supportMultipleWindows: boolean;
