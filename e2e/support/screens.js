@@ -1,0 +1,137 @@
+// The app as a player sees it: what is on the screen and where, found by text and role.
+
+// The app bar's colour (deep-orange accent 200).
+const APP_BAR_COLOUR = 'rgb(255, 110, 64)';
+
+/** Waits for the next frames to be drawn and for finite animations (the menu's slide) to end. */
+async function settle(page) {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const running = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
+  });
+}
+
+const homeTitle = (page) => page.getByText('Tilvane Game', { exact: true });
+const homeButton = (page, name) => page.getByRole('button', { name, exact: true });
+const menuButton = (page) => page.getByRole('button', { name: 'Open navigation menu' });
+const backButton = (page) => page.getByRole('button', { name: 'Back', exact: true });
+const gameFrame = (page) => page.locator('iframe[title="game"]');
+
+/** The side menu's panel: the innermost block that holds both its header and its first row. */
+function menuPanel(page) {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText('Sumvelt', { exact: true }) })
+    .filter({ has: page.getByText('Rate Us', { exact: true }) })
+    .last();
+}
+
+const menuRow = (page, title) => menuPanel(page).getByText(title, { exact: true });
+
+/**
+ * Opens the app as a visitor would, in a tab that was on another page first (about:blank), so
+ * that leaving the app has somewhere to go. Resolves once the home screen shows.
+ */
+async function openApp(page, app) {
+  await page.goto('about:blank');
+  await page.goto(app);
+  await homeTitle(page).waitFor();
+  await settle(page);
+}
+
+/** Whether the side menu lies on the screen (it slides off to the left when closed). */
+async function menuShown(page) {
+  await settle(page);
+  const header = await page.getByText('Sumvelt', { exact: true }).boundingBox();
+  const { width } = page.viewportSize();
+  if (header === null || header.x + header.width <= 0) return false;
+  if (header.x >= 0 && header.x + header.width <= width) return true;
+  throw new Error(`The side menu is part-way on screen: ${JSON.stringify(header)}`);
+}
+
+async function openMenu(page) {
+  await menuButton(page).click();
+  await settle(page);
+}
+
+/** Taps Play and waits until the game's own start screen shows in the frame. */
+async function openGame(page) {
+  await homeButton(page, 'Play').click();
+  await gameFrame(page).waitFor();
+  await page.frameLocator('iframe[title="game"]').getByText('Tap to play').waitFor();
+}
+
+/** The ways a player leaves the game screen. */
+const gameExits = [
+  { name: 'the browser back', leave: (page) => page.goBack() },
+  { name: "the app bar's Back button", leave: (page) => backButton(page).click() },
+];
+
+/** The frame object of the game page, for reaching into the game's own window. */
+async function gamePageFrame(page) {
+  const element = await gameFrame(page).elementHandle();
+  const frame = await element.contentFrame();
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
+/** The game screen's app bar: the orange bar that holds the Back button. */
+function gameAppBarBox(page) {
+  return backButton(page).evaluate((button, colour) => {
+    let bar = button;
+    while (bar && window.getComputedStyle(bar).backgroundColor !== colour) {
+      bar = bar.parentElement;
+    }
+    if (!bar) throw new Error('The Back button is not on an app bar.');
+    const { left, top, right, bottom } = bar.getBoundingClientRect();
+    return { left, top, right, bottom };
+  }, APP_BAR_COLOUR);
+}
+
+/** Where an element lies in the window, as left/top/right/bottom. */
+async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator} is not laid out.`);
+  return { left: box.x, top: box.y, right: box.x + box.width, bottom: box.y + box.height };
+}
+
+/** The rectangle the game page should cover: below the app bar, full width, to the bottom. */
+async function gameBodyBox(page) {
+  const bar = await gameAppBarBox(page);
+  const { width, height } = page.viewportSize();
+  return { left: 0, top: bar.bottom, right: width, bottom: height };
+}
+
+/** The element a tap at the centre of `box` would land on, described by tag and title. */
+function elementAt(page, box) {
+  return page.evaluate(({ left, top, right, bottom }) => {
+    const element = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return element && { tag: element.tagName.toLowerCase(), title: element.title };
+  }, box);
+}
+
+module.exports = {
+  settle,
+  homeTitle,
+  homeButton,
+  menuButton,
+  backButton,
+  gameFrame,
+  menuPanel,
+  menuRow,
+  openApp,
+  menuShown,
+  openMenu,
+  openGame,
+  gameExits,
+  gamePageFrame,
+  gameAppBarBox,
+  gameBodyBox,
+  boxOf,
+  elementAt,
+};
