@@ -35,7 +35,9 @@ function start(): void {
   if (started) return;
   started = true;
   window.addEventListener('popstate', onPopState);
-  pushGuard();
+  // After a reload the page is on its guard entry already; a second one would eat a back press.
+  if ((window.history.state as { backPressGuard?: boolean } | null)?.backPressGuard) guarded = true;
+  else pushGuard();
 }
 
 export function addBackPressListener(listener: BackPressListener): () => void {
