@@ -1,0 +1,98 @@
+// Production web builds for the bench: the app itself, and the peer floor app made in a
+// temporary folder from bench/peer, on the packages installed here.
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { listFiles } = require('./server');
+
+const root = path.join(__dirname, '..', '..');
+
+function run(command, args, { cwd, env, logFile }) {
+  return new Promise((resolve, reject) => {
+    const log = fs.openSync(logFile, 'w');
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', log, log],
+    });
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      fs.closeSync(log);
+      if (code === 0) resolve();
+      else {
+        const tail = fs.readFileSync(logFile, 'utf8').split('\n').slice(-30).join('\n');
+        reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${tail}`));
+      }
+    });
+  });
+}
+
+/** The app's own web build, by its own script, into `outDir`. */
+async function buildApp(outDir, logFile, { sourceMaps = false } = {}) {
+  const args = ['run', 'build:web', '--', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  await run('npm', args, { cwd: root, logFile });
+  return outDir;
+}
+
+/** The peer floor app: written into `workDir`, exported into `outDir`. */
+async function buildPeer(workDir, outDir, logFile, { sourceMaps = false } = {}) {
+  fs.mkdirSync(workDir, { recursive: true });
+  for (const file of ['App.js', 'index.js']) {
+    fs.copyFileSync(path.join(__dirname, '..', 'peer', file), path.join(workDir, file));
+  }
+  const pkg = { name: 'bench-peer', version: '1.0.0', private: true, main: 'index.js' };
+  fs.writeFileSync(path.join(workDir, 'package.json'), JSON.stringify(pkg, null, 2));
+  const app = { expo: { name: 'Peer', slug: 'bench-peer', web: { bundler: 'metro' } } };
+  fs.writeFileSync(path.join(workDir, 'app.json'), JSON.stringify(app, null, 2));
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  await run('npx', args, { cwd: workDir, logFile });
+  return outDir;
+}
+
+/** Whether stock Paper would find an icon font package from `dir`. */
+function iconFontPackage(dir) {
+  for (const name of [
+    '@expo/vector-icons',
+    '@react-native-vector-icons/material-design-icons',
+    'react-native-vector-icons',
+  ]) {
+    try {
+      require.resolve(`${name}/package.json`, { paths: [dir] });
+      return name;
+    } catch {
+      // Not installed: Paper tries the next one.
+    }
+  }
+  return null;
+}
+
+function kindOf(file) {
+  const ext = path.extname(file).toLowerCase();
+  if (ext === '.js') return 'js';
+  if (['.ttf', '.otf', '.woff', '.woff2'].includes(ext)) return 'fonts';
+  if (['.png', '.jpg', '.jpeg', '.gif', '.svg', '.webp', '.ico'].includes(ext)) return 'images';
+  return 'other';
+}
+
+/** What an export ships, by kind, raw and gzip, leaving out the game folder. */
+function shipped(outDir) {
+  const byKind = {};
+  for (const file of listFiles(outDir)) {
+    const rel = path.relative(outDir, file);
+    if (rel.startsWith(`game${path.sep}`) || rel.endsWith('.map')) continue;
+    const body = fs.readFileSync(file);
+    const kind = kindOf(file);
+    byKind[kind] ??= { files: 0, raw: 0, gzip: 0 };
+    byKind[kind].files += 1;
+    byKind[kind].raw += body.length;
+    byKind[kind].gzip += zlib.gzipSync(body, { level: 6 }).length;
+  }
+  return byKind;
+}
+
+module.exports = { buildApp, buildPeer, iconFontPackage, kindOf, shipped, root };

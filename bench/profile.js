@@ -1,0 +1,342 @@
+// `node bench/profile.js`: where the app's start-up bytes and time go. Builds the app and the
+// peer floor with source maps, then prints the JS bundle by package (raw and gzip), and CPU
+// profiles by package of cold start (navigation → Play clickable) and of Play → game page load.
+// Not part of the bench run; the figures it explains are the bench's.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { buildApp, buildPeer } = require('./lib/build');
+const measure = require('./lib/measure');
+const { locator, moduleSources, packageOf, spans } = require('./lib/sourcemap');
+const { serveFolder } = require('./lib/server');
+
+const RUNS = Number(process.env.PROFILE_RUNS) || 5;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+function bundleOf(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const file = fs.readdirSync(dir).find((name) => name.endsWith('.js'));
+  const code = fs.readFileSync(path.join(dir, file), 'utf8');
+  const map = JSON.parse(fs.readFileSync(path.join(dir, `${file}.map`), 'utf8'));
+  return { file, code, map, locate: locator(map) };
+}
+
+function byPackage(bundle) {
+  const parts = new Map();
+  spans(bundle.map, bundle.code, (source, text) => {
+    const name = packageOf(source);
+    if (!parts.has(name)) parts.set(name, []);
+    parts.get(name).push(text);
+  });
+  const rows = [...parts].map(([name, texts]) => {
+    const text = texts.join('');
+    return { name, raw: Buffer.byteLength(text), gzip: zlib.gzipSync(text).length };
+  });
+  return rows.sort((a, b) => b.raw - a.raw);
+}
+
+function printPackages(title, rows, top = 25) {
+  const total = rows.reduce((sum, r) => ({ raw: sum.raw + r.raw, gzip: sum.gzip + r.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
+  console.log(`\n${title} (gzip per package is compressed alone, so it sums above the bundle's)`);
+  console.log(`${'package'.padEnd(44)} ${'raw'.padStart(10)} ${'gzip'.padStart(10)}  share`);
+  for (const r of rows.slice(0, top)) {
+    const share = `${((100 * r.raw) / total.raw).toFixed(1)}%`;
+    console.log(
+      `${r.name.padEnd(44)} ${kb(r.raw).padStart(10)} ${kb(r.gzip).padStart(10)}  ${share}`,
+    );
+  }
+  const rest = rows.slice(top);
+  if (rest.length) {
+    const raw = rest.reduce((s, r) => s + r.raw, 0);
+    const gzip = rest.reduce((s, r) => s + r.gzip, 0);
+    console.log(
+      `${`(${rest.length} more)`.padEnd(44)} ${kb(raw).padStart(10)} ${kb(gzip).padStart(10)}`,
+    );
+  }
+  console.log(`${'total'.padEnd(44)} ${kb(total.raw).padStart(10)} ${kb(total.gzip).padStart(10)}`);
+}
+
+/** Self time by package (bundle frames) or by kind (GC, compiling, the game page...). */
+function attribute(profile, bundle, totals, functions) {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const deltas = profile.timeDeltas;
+  profile.samples.forEach((id, i) => {
+    // A sample's time is the gap to the next one.
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    const { callFrame } = nodes.get(id);
+    let name;
+    if (callFrame.url.includes(bundle.file)) {
+      name = packageOf(bundle.locate(callFrame.lineNumber, callFrame.columnNumber));
+      const fn = `${callFrame.functionName || '(anonymous)'} @ ${name}`;
+      functions.set(fn, (functions.get(fn) ?? 0) + ms);
+    } else if (callFrame.url.includes('/game/')) name = 'game page (game.js)';
+    else if (!callFrame.url) name = callFrame.functionName || '(native)';
+    else name = `other script ${new URL(callFrame.url).pathname}`;
+    totals.set(name, (totals.get(name) ?? 0) + ms);
+  });
+}
+
+function printTimes(title, totals, functions, runs) {
+  const rows = [...totals].sort((a, b) => b[1] - a[1]);
+  const busy = rows.filter(([name]) => name !== '(idle)').reduce((s, [, ms]) => s + ms, 0);
+  console.log(
+    `\n${title}: main-thread self time, mean of ${runs} runs (busy ${(busy / runs).toFixed(1)} ms)`,
+  );
+  for (const [name, ms] of rows.slice(0, 20)) {
+    console.log(`${name.padEnd(52)} ${(ms / runs).toFixed(1).padStart(8)} ms`);
+  }
+  console.log('top functions:');
+  for (const [name, ms] of [...functions].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`  ${name.slice(0, 70).padEnd(70)} ${(ms / runs).toFixed(1).padStart(7)} ms`);
+  }
+}
+
+// When the game's iframe goes into the page, on the wall clock the probe uses.
+function watchFrameInsert() {
+  const observer = new window.MutationObserver(() => {
+    if (window.document.querySelector('iframe')) {
+      window.__benchFrameInserted = performance.timeOrigin + performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(window.document.body, { childList: true, subtree: true });
+}
+
+/** P2's steps, in ms after the click's pointerdown. */
+async function playMilestones(page) {
+  const top = await page.evaluate(() => ({
+    down: window.__bench.pointerDown,
+    inserted: window.__benchFrameInserted,
+    load: window.__bench.frameLoads[0].at,
+  }));
+  const frame = page.frames().find((f) => f.url().includes('/game/'));
+  const inner = await frame.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0];
+    const at = (ms) => performance.timeOrigin + ms;
+    const script = performance.getEntriesByType('resource').find((e) => e.name.endsWith('.js'));
+    return {
+      navigationStart: at(0),
+      htmlLoaded: at(nav.responseEnd),
+      scriptLoaded: script ? at(script.responseEnd) : NaN,
+      domContentLoaded: at(nav.domContentLoadedEventStart),
+    };
+  });
+  const since = (t) => t - top.down;
+  return {
+    frameInserted: since(top.inserted),
+    frameNavigationStart: since(inner.navigationStart),
+    htmlLoaded: since(inner.htmlLoaded),
+    scriptLoaded: since(inner.scriptLoaded),
+    domContentLoaded: since(inner.domContentLoaded),
+    load: since(top.load),
+  };
+}
+
+// An init script for the top frame: times each Metro module factory, without the modules it
+// requires, by catching the bundle's own assignment of its global define function.
+function timeModules() {
+  if (window !== window.top) return;
+  const times = {};
+  const stack = [];
+  const timing = { times, first: null, last: null };
+  window.__benchModules = timing;
+  const wrap = (factory, id) =>
+    function (...args) {
+      const started = performance.now();
+      timing.first ??= started;
+      stack.push(0);
+      try {
+        return factory.apply(this, args);
+      } finally {
+        const total = performance.now() - started;
+        const inner = stack.pop();
+        times[id] = (times[id] ?? 0) + total - inner;
+        if (stack.length) stack[stack.length - 1] += total;
+        timing.last = performance.now();
+      }
+    };
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original) {
+      define = function (factory, id, deps, ...rest) {
+        return original.call(this, wrap(factory, id), id, deps, ...rest);
+      };
+    },
+  });
+}
+
+/** Cold start cut into phases, and module evaluation time by package. */
+async function moduleTimes(browser, url, bundle) {
+  const sources = moduleSources(bundle.map, bundle.code);
+  const byPackage = new Map();
+  const byModule = new Map();
+  const phases = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await measure.freshPage(browser);
+    try {
+      await context.addInitScript(timeModules);
+      await page.goto(`${url}/`);
+      await measure.waitInteractive(page);
+      const result = await page.evaluate(() => {
+        const js = performance
+          .getEntriesByType('resource')
+          .find((entry) => entry.name.endsWith('.js'));
+        return {
+          ...window.__benchModules,
+          loaded: js.responseEnd,
+          ready: window.__bench.interactive,
+        };
+      });
+      for (const [id, ms] of Object.entries(result.times)) {
+        const source = sources.get(Number(id)) ?? `module ${id}`;
+        const name = packageOf(source);
+        byPackage.set(name, (byPackage.get(name) ?? 0) + ms);
+        byModule.set(source, (byModule.get(source) ?? 0) + ms);
+      }
+      phases.push({
+        'bundle downloaded': result.loaded,
+        'bundle compiled, first module runs': result.first - result.loaded,
+        'modules evaluated': result.last - result.first,
+        'then render until Play clickable': result.ready - result.last,
+      });
+    } finally {
+      await context.close();
+    }
+  }
+  return { byPackage, byModule, phases };
+}
+
+function printModuleTimes(title, { byPackage, byModule, phases }) {
+  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  console.log(`\n${title}: cold start phases, ms (median of ${RUNS}, no profiler)`);
+  for (const key of Object.keys(phases[0])) {
+    console.log(
+      `  ${key.padEnd(40)} ${median(phases.map((p) => p[key]))
+        .toFixed(1)
+        .padStart(7)}`,
+    );
+  }
+  const rows = [...byPackage].sort((a, b) => b[1] - a[1]);
+  const total = rows.reduce((sum, [, ms]) => sum + ms, 0);
+  console.log(
+    `  module evaluation by package (mean, own time, total ${(total / RUNS).toFixed(1)} ms):`,
+  );
+  for (const [name, ms] of rows.slice(0, 15)) {
+    console.log(`    ${name.padEnd(44)} ${(ms / RUNS).toFixed(1).padStart(7)} ms`);
+  }
+  console.log('  slowest modules:');
+  for (const [name, ms] of [...byModule].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    const short = name.replace(/^.*node_modules\//, '');
+    console.log(`    ${short.slice(0, 72).padEnd(72)} ${(ms / RUNS).toFixed(1).padStart(7)} ms`);
+  }
+}
+
+async function profiled(page, cdp, action) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await action();
+  const { profile } = await cdp.send('Profiler.stop');
+  return profile;
+}
+
+async function profileSite(browser, url, bundle, { playToo }) {
+  const start = { totals: new Map(), functions: new Map(), milestones: [] };
+  const play = { totals: new Map(), functions: new Map(), milestones: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await measure.freshPage(browser);
+    try {
+      // Same-site from the start, so the navigation stays in this renderer and its profiler.
+      await page.goto(`${url}/bench-blank.txt`);
+      const cdp = await context.newCDPSession(page);
+      const profile = await profiled(page, cdp, async () => {
+        await page.goto(`${url}/`);
+        await measure.waitInteractive(page);
+      });
+      attribute(profile, bundle, start.totals, start.functions);
+      start.milestones.push(
+        await page.evaluate(() => {
+          const nav = performance.getEntriesByType('navigation')[0];
+          const js = performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.endsWith('.js'));
+          return {
+            bundleRequested: js?.requestStart,
+            bundleLoaded: js?.responseEnd,
+            domContentLoaded: nav.domContentLoadedEventStart,
+            interactive: window.__bench.interactive,
+            probeChecks: window.__bench.checks,
+            probeMs: window.__bench.checkMs,
+          };
+        }),
+      );
+      if (playToo) {
+        await measure.settle(page);
+        await page.evaluate(watchFrameInsert);
+        const profileB = await profiled(page, cdp, () => measure.playToGameLoad(page));
+        attribute(profileB, bundle, play.totals, play.functions);
+        play.milestones.push(await playMilestones(page));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { start, play };
+}
+
+function printMilestones(title, milestones) {
+  const keys = Object.keys(milestones[0]);
+  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  console.log(
+    `\n${title} milestones, ms (median): ${keys
+      .map((key) => `${key} ${median(milestones.map((m) => m[key] ?? NaN)).toFixed(0)}`)
+      .join(', ')}`,
+  );
+}
+
+async function main() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-profile-'));
+  let browser;
+  const servers = [];
+  try {
+    const [appDir, peerDir] = await Promise.all([
+      buildApp(path.join(work, 'app'), path.join(work, 'app.log'), { sourceMaps: true }),
+      buildPeer(path.join(work, 'peer'), path.join(work, 'peer-out'), path.join(work, 'peer.log'), {
+        sourceMaps: true,
+      }),
+    ]);
+    const app = bundleOf(appDir);
+    const peer = bundleOf(peerDir);
+    printPackages('App JS bundle by package', byPackage(app));
+    printPackages('Peer floor JS bundle by package', byPackage(peer), 15);
+
+    servers.push(await serveFolder(appDir), await serveFolder(peerDir));
+    browser = await measure.launch();
+    printModuleTimes('App', await moduleTimes(browser, servers[0].url, app));
+    printModuleTimes('Peer', await moduleTimes(browser, servers[1].url, peer));
+    const appRuns = await profileSite(browser, servers[0].url, app, { playToo: true });
+    const peerRuns = await profileSite(browser, servers[1].url, peer, { playToo: false });
+    printMilestones('App cold start, since navigation start,', appRuns.start.milestones);
+    printTimes('App cold start', appRuns.start.totals, appRuns.start.functions, RUNS);
+    printMilestones('Peer cold start, since navigation start,', peerRuns.start.milestones);
+    printTimes('Peer cold start', peerRuns.start.totals, peerRuns.start.functions, RUNS);
+    printMilestones('App Play → game page load (since pointerdown)', appRuns.play.milestones);
+    printTimes('App Play → game page load', appRuns.play.totals, appRuns.play.functions, RUNS);
+  } finally {
+    if (browser) await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,315 @@
+// `npm run bench`: builds the web app and its baselines, measures them all in one run of headless
+// Chromium, prints the table and writes bench/results.json. `--readme` also puts the table into
+// the README's benchmark section. BENCH_REPS and BENCH_CYCLES override the repetition counts.
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { buildApp, buildPeer, iconFontPackage, root, shipped } = require('./lib/build');
+const measure = require('./lib/measure');
+const { fmt, row, summary, table } = require('./lib/report');
+const { serveFolder } = require('./lib/server');
+
+const REPS = Math.max(7, Number(process.env.BENCH_REPS) || 7);
+const CYCLES = Number(process.env.BENCH_CYCLES) || 100;
+const KB = 1024;
+const MB = 1024 * 1024;
+
+function machine(browserVersion) {
+  const cpuinfo = fs.readFileSync('/proc/cpuinfo', 'utf8');
+  const model = /^model name\s*:\s*(.*)$/m.exec(cpuinfo)?.[1] ?? 'unknown';
+  let nproc = os.availableParallelism();
+  try {
+    nproc = Number(execFileSync('nproc', { encoding: 'utf8' }).trim());
+  } catch {
+    // No coreutils: the Node figure stands.
+  }
+  return { nproc, cpu: model, chromium: browserVersion, node: process.version };
+}
+
+// CPU time counters from /proc/stat; steal is time the hypervisor gave to other guests.
+function cpuTimes() {
+  try {
+    const [, ...fields] = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
+    const values = fields.map(Number);
+    return { total: values.reduce((a, b) => a + b, 0), steal: values[7] ?? 0 };
+  } catch {
+    return null;
+  }
+}
+
+function log(message) {
+  process.stderr.write(`bench: ${message}\n`);
+}
+
+/** One repetition of every timed figure, each page in a fresh context, in a rotating order. */
+async function repetition(browser, sites, index) {
+  const result = {};
+  const steps = [
+    async () => {
+      const run = await measure.coldStart(browser, `${sites.app}/`);
+      try {
+        result.app = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
+        result.app.probeMs = await run.page.evaluate(() => window.__bench.checkMs);
+        await measure.settle(run.page);
+        result.app.playToLoad = await measure.playToGameLoad(run.page);
+        result.app.coalescing = await measure.coalescing(run.page);
+        result.app.errors = run.errors;
+      } finally {
+        await run.context.close();
+      }
+    },
+    async () => {
+      const run = await measure.coldStart(browser, `${sites.peer}/`);
+      result.peer = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
+      await run.context.close();
+    },
+    async () => {
+      const run = await measure.coldStart(browser, `${sites.static}/`);
+      result.static = { interactive: run.interactive, bytes: run.bytes };
+      await run.context.close();
+    },
+    async () => {
+      result.direct = await measure.directGameLoad(browser, `${sites.app}/game/index.html`);
+    },
+  ];
+  for (let i = 0; i < steps.length; i += 1) await steps[(i + index) % steps.length]();
+  return result;
+}
+
+function buildRows(reps, soaks, shippedBy) {
+  const pick = (fn) => summary(reps.map(fn));
+  const app = pick((r) => r.app.interactive);
+  const peer = pick((r) => r.peer.interactive);
+  const stat = pick((r) => r.static.interactive);
+  const play = pick((r) => r.app.playToLoad);
+  const direct = pick((r) => r.direct);
+  const ratioAtMost = (limit, label) => ({
+    text: `≤ ${limit.toFixed(2)}× ${label}`,
+    pass: (_, ratio) => ratio !== null && ratio <= limit,
+  });
+  const exactly = (value) => ({
+    text: `= ${value}, every rep`,
+    pass: (s) => s.min === value && s.max === value,
+  });
+  const noGrowth = { text: '≤ 0, every rep', pass: (s) => s.max <= 0 };
+
+  const rows = [
+    row('P1 cold start → Play clickable, app', app, 'ms', {
+      baseline: { label: 'peer', value: peer.median, samples: peer.samples },
+      target: ratioAtMost(0.9, 'peer'),
+    }),
+    row('P1 cold start → Play clickable, app', app, 'ms', {
+      baseline: { label: 'static', value: stat.median, samples: stat.samples },
+      target: ratioAtMost(3.5, 'static'),
+    }),
+    row('P1 peer floor (Expo + stack + Paper)', peer, 'ms'),
+    row('P1 static HTML home (limit)', stat, 'ms'),
+    row('P2 Play click → game page load', play, 'ms', {
+      baseline: { label: 'direct', value: direct.median, samples: direct.samples },
+      target: ratioAtMost(1.2, 'direct'),
+    }),
+    row('P2 game page loaded directly (limit)', direct, 'ms'),
+  ];
+
+  const peerBytes = (kind) => summary(reps.map((r) => r.peer.bytes[kind])).median;
+  rows.push(
+    row(
+      'P3 gzip before interactive, total',
+      pick((r) => r.app.bytes.total),
+      'kb',
+      {
+        baseline: { label: 'peer', value: peerBytes('total') },
+        target: { text: '≤ 300.0 KB', pass: (s) => s.median <= 300 * KB },
+      },
+    ),
+  );
+  for (const [kind, label] of [
+    ['js', 'JS'],
+    ['fonts', 'fonts'],
+    ['images', 'images'],
+    ['other', 'other (HTML)'],
+  ]) {
+    rows.push(
+      row(
+        `P3 · ${label}`,
+        pick((r) => r.app.bytes[kind]),
+        'kb',
+        {
+          baseline: { label: 'peer', value: peerBytes(kind) },
+        },
+      ),
+    );
+  }
+  const js = (which, field) => shippedBy[which].js?.[field] ?? 0;
+  for (const field of ['raw', 'gzip']) {
+    rows.push(
+      row(`P3 JS bundle, ${field}`, summary([js('app', field)]), 'kb', {
+        baseline: { label: 'peer', value: js('peer', field) },
+      }),
+    );
+  }
+
+  rows.push(
+    row(
+      'P4 resize requests, 10 changes 20 ms apart',
+      pick((r) => r.app.coalescing.burst),
+      'count',
+      {
+        target: exactly(1),
+      },
+    ),
+    row(
+      'P4 resize requests, 50 unchanged repaints',
+      pick((r) => r.app.coalescing.unchanged),
+      'count',
+      {
+        target: exactly(0),
+      },
+    ),
+  );
+
+  // Growths: the baseline is the reading before the cycles, the ratio is after / before.
+  const growth = (figure, field, unit, baseUnit, { from = 'before', target } = {}) => {
+    const stats = summary(soaks.map((s) => s.after[field] - s[from][field]));
+    const base = summary(soaks.map((s) => s[from][field])).median;
+    const r = row(figure, stats, unit, {
+      baseline: { label: from === 'before' ? 'before' : 'at cycle 10', value: base },
+      baselineUnit: baseUnit,
+      target,
+    });
+    r.values.ratio = (base + stats.median) / base;
+    r.ratio = `${fmt.ratio(r.values.ratio)} after/before`;
+    return r;
+  };
+  rows.push(
+    growth(`P5 JS heap growth, ${CYCLES} Play/back`, 'heapUsed', 'signedMb', 'mb', {
+      target: { text: '≤ 2.00 MB, every rep', pass: (s) => s.max <= 2 * MB },
+    }),
+    ...(soaks.every((s) => s.afterTen)
+      ? [growth(`P5 · of it after cycle 10`, 'heapUsed', 'signedMb', 'mb', { from: 'afterTen' })]
+      : []),
+    growth(`P5 DOM elements growth, ${CYCLES} Play/back`, 'elements', 'signed', 'count', {
+      target: noGrowth,
+    }),
+    growth(`P5 · live DOM nodes incl. detached (CDP)`, 'nodes', 'signed', 'count'),
+  );
+  return rows;
+}
+
+function describeShipped(byKind) {
+  return Object.entries(byKind)
+    .map(([kind, v]) => `${kind} ${v.files} file(s) ${fmt.kb(v.raw)} raw / ${fmt.kb(v.gzip)} gzip`)
+    .join('; ');
+}
+
+async function main() {
+  const started = Date.now();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-bench-'));
+  let browser;
+  const servers = [];
+  try {
+    log(`building the app and the peer floor in ${work}`);
+    const [appDir, peerDir] = await Promise.all([
+      buildApp(path.join(work, 'app'), path.join(work, 'app-build.log')),
+      buildPeer(path.join(work, 'peer'), path.join(work, 'peer-out'), path.join(work, 'peer.log')),
+    ]);
+    const shippedBy = { app: shipped(appDir), peer: shipped(peerDir) };
+    const peerIcons = iconFontPackage(path.join(work, 'peer'));
+    const built = Date.now();
+
+    for (const dir of [appDir, peerDir, path.join(__dirname, 'static')]) {
+      servers.push(await serveFolder(dir));
+    }
+    const sites = { app: servers[0].url, peer: servers[1].url, static: servers[2].url };
+    browser = await measure.launch();
+
+    // One untimed round first: the browser's first contexts and renderers start slower.
+    log('warm-up round');
+    await repetition(browser, sites, 0);
+    const reps = [];
+    const cpuBefore = cpuTimes();
+    const loadBefore = os.loadavg()[0];
+    for (let i = 0; i < REPS; i += 1) {
+      log(`repetition ${i + 1}/${REPS}`);
+      reps.push(await repetition(browser, sites, i));
+    }
+    const cpuAfter = cpuTimes();
+    const load = { before: loadBefore, after: os.loadavg()[0] };
+    if (cpuBefore && cpuAfter) {
+      const total = cpuAfter.total - cpuBefore.total;
+      load.steal = total > 0 ? (cpuAfter.steal - cpuBefore.steal) / total : 0;
+    }
+    log(`soak: ${REPS} fresh contexts side by side, ${CYCLES} Play/back cycles each`);
+    // Memory, not time: the soaks can share the machine.
+    const soaks = await Promise.all(
+      Array.from({ length: REPS }, () => measure.soak(browser, `${sites.app}/`, CYCLES)),
+    );
+
+    const rows = buildRows(reps, soaks, shippedBy);
+    const info = machine(browser.version());
+    const seconds = (Date.now() - started) / 1000;
+    const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
+    const notes = [
+      `${date}; ${info.nproc} × ${info.cpu}; Chromium ${info.chromium}; Node ${info.node}`,
+      `${REPS} repetitions (fresh context each), viewport ${measure.VIEWPORT.width}×${measure.VIEWPORT.height}; ` +
+        `builds ${((built - started) / 1000).toFixed(0)} s, whole run ${seconds.toFixed(0)} s`,
+      `app ships: ${describeShipped(shippedBy.app)}`,
+      `peer ships: ${describeShipped(shippedBy.peer)}; stock Paper icon font: ${
+        peerIcons ? `${peerIcons} resolvable` : 'none resolvable, so none shipped'
+      }`,
+    ];
+    const burst = reps.map((r) => r.app.coalescing);
+    const gaps = summary(burst.flatMap((b) => b.burstGaps));
+    const probe = summary(reps.map((r) => r.app.probeMs));
+    notes.push(
+      `P4 burst as the page saw it: ${summary(burst.map((b) => b.burstSeen)).min}–` +
+        `${summary(burst.map((b) => b.burstSeen)).max} of 10 resize events, gaps median ` +
+        `${gaps.median.toFixed(0)} ms (${gaps.min.toFixed(0)}–${gaps.max.toFixed(0)})`,
+      `the probe's own checks cost the app page ${probe.median.toFixed(1)} ms (median) before Play was clickable`,
+      `during the timed repetitions: load average ${load.before.toFixed(1)} → ${load.after.toFixed(1)}` +
+        (load.steal === undefined
+          ? ''
+          : `, CPU steal ${(100 * load.steal).toFixed(0)}% of CPU time`),
+    );
+    const text = `${table(rows)}\n\n${notes.map((n) => `- ${n}`).join('\n')}`;
+    process.stdout.write(`${text}\n`);
+
+    const errors = reps.flatMap((r) => r.app.errors).concat(soaks.flatMap((s) => s.errors));
+    if (errors.length) log(`page errors: ${[...new Set(errors)].join(' | ')}`);
+    const results = { date, machine: info, load, reps: REPS, cycles: CYCLES, seconds, rows, notes };
+    Object.assign(results, { shipped: shippedBy, peerIconFont: peerIcons, raw: { reps, soaks } });
+    fs.writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+    if (process.argv.includes('--readme')) updateReadme(text);
+  } finally {
+    if (browser) await browser.close();
+    await Promise.all(servers.map((server) => server.close()));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** Replaces the table (and its notes) in the README's benchmark section, and nothing else. */
+function updateReadme(text) {
+  const file = path.join(root, 'README.md');
+  const readme = fs.readFileSync(file, 'utf8');
+  const start = '<!-- bench-table:start -->';
+  const end = '<!-- bench-table:end -->';
+  const from = readme.indexOf(start);
+  const to = readme.indexOf(end);
+  const section = readme.indexOf('<!-- bench:start -->');
+  const sectionEnd = readme.indexOf('<!-- bench:end -->');
+  if (from < section || to > sectionEnd || from < 0 || to < from) {
+    throw new Error('README: no table markers inside the benchmark section');
+  }
+  fs.writeFileSync(
+    file,
+    `${readme.slice(0, from + start.length)}\n\n${text}\n\n${readme.slice(to)}`,
+  );
+  log('README table updated');
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exit(1);
+});
