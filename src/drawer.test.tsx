@@ -58,8 +58,9 @@ describe('the side menu', () => {
     expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(deepOrangeAccent200);
   });
 
-  it('puts the header at the very top of the panel, with no padding around the list', () => {
+  it('puts the header at the very top of the panel, with no padding around the list', async () => {
     renderApp();
+    await openMenu();
     const style = StyleSheet.flatten(menuList().props.contentContainerStyle);
     expect(style).toEqual(expect.objectContaining({ padding: 0 }));
   });

@@ -12,11 +12,11 @@ import { registerRootComponent } from 'expo';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, PaperProvider, Text } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppBar } from './appBar';
 import { AppDrawer } from './drawer';
@@ -55,6 +55,12 @@ export class HomeScreen {
 function HomeScreenView({ home }: { home: HomeScreen }) {
   const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu's content is built just after the home screen first shows, off the start-up path.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setMenuBuilt(true));
+    return () => clearTimeout(timer);
+  }, []);
   // Read when a back press's answer comes in, which is later than the render that started it.
   const menuOpenNow = useRef(false);
   useEffect(() => {
@@ -84,7 +90,7 @@ function HomeScreenView({ home }: { home: HomeScreen }) {
       open={menuOpen}
       onOpen={() => setMenuOpen(true)}
       onClose={() => setMenuOpen(false)}
-      renderDrawerContent={() => <AppDrawer />}
+      renderDrawerContent={() => (menuBuilt || menuOpen ? <AppDrawer /> : null)}
     >
       <View style={styles.page}>
         <AppBar menu={{ open: menuOpen, onOpen: () => setMenuOpen(true) }} />
@@ -118,6 +124,13 @@ function HomeScreenView({ home }: { home: HomeScreen }) {
 
 const Stack = createNativeStackNavigator<Routes>();
 
+// Known at start on Android and iOS. A browser has none to give: start from no insets, so the first
+// render is not held back until the provider has measured them.
+const initialMetrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, ...Dimensions.get('window') },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
 /** The app: theme, routes with the home screen at the bottom, and the web view's host on top. */
 export function makeApp(home: HomeScreen, theme: AppTheme) {
   const navigation = createNavigationContainerRef<Routes>();
@@ -135,7 +148,7 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
     );
     return (
       <GestureHandlerRootView style={styles.page}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
             <StatusBar style="light" />
             <NavigationContainer

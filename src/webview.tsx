@@ -1,7 +1,7 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { AppBar } from './appBar';
 import { gameFolderUrl, gamePageUrl } from './platform/gamePage';
@@ -137,6 +137,7 @@ function Placeholder({ onReport }: { onReport: (box: WindowBox) => void }) {
   const view = useRef<View>(null);
   const lastReported = useRef<WindowBox | null>(null);
   const navigation = useNavigation();
+  const theme = useTheme();
 
   const measure = useCallback(() => {
     if (!view.current) return;
@@ -146,6 +147,9 @@ function Placeholder({ onReport }: { onReport: (box: WindowBox) => void }) {
       onReport(measured);
     });
   }, [onReport]);
+
+  // Laid out by now: look at once rather than a frame later, at the first layout event.
+  useEffect(measure, [measure]);
 
   useEffect(() => {
     const transition = navigation.addListener('transitionEnd' as never, measure);
@@ -164,7 +168,8 @@ function Placeholder({ onReport }: { onReport: (box: WindowBox) => void }) {
       onLayout={measure}
       collapsable={false}
     >
-      <ActivityIndicator animating size="large" />
+      {/* The platform's own spinner: on the web, Paper's is driven frame by frame from JS. */}
+      <ActivityIndicator animating size="large" color={theme.colors.primary} />
     </View>
   );
 }
