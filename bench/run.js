@@ -171,11 +171,12 @@ function buildRows(reps, soaks, shippedBy) {
   );
 
   // Growths: the baseline is the reading before the cycles, the ratio is after / before.
+  const baselineLabels = { before: 'after warm-up', cold: 'fresh home', afterTen: 'at cycle 10' };
   const growth = (figure, field, unit, baseUnit, { from = 'before', target } = {}) => {
     const stats = summary(soaks.map((s) => s.after[field] - s[from][field]));
     const base = summary(soaks.map((s) => s[from][field])).median;
     const r = row(figure, stats, unit, {
-      baseline: { label: from === 'before' ? 'before' : 'at cycle 10', value: base },
+      baseline: { label: baselineLabels[from], value: base },
       baselineUnit: baseUnit,
       target,
     });
@@ -187,6 +188,7 @@ function buildRows(reps, soaks, shippedBy) {
     growth(`P5 JS heap growth, ${CYCLES} Play/back`, 'heapUsed', 'signedMb', 'mb', {
       target: { text: '≤ 2.00 MB, every rep', pass: (s) => s.max <= 2 * MB },
     }),
+    growth(`P5 · counting the warm-up visit too`, 'heapUsed', 'signedMb', 'mb', { from: 'cold' }),
     ...(soaks.every((s) => s.afterTen)
       ? [growth(`P5 · of it after cycle 10`, 'heapUsed', 'signedMb', 'mb', { from: 'afterTen' })]
       : []),

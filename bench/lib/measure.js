@@ -230,7 +230,11 @@ async function playAndBack(page) {
   );
 }
 
-/** P5: heap and DOM after `cycles` Play/back cycles, against the fresh home screen. */
+/**
+ * P5: heap and DOM after `cycles` Play/back cycles, against the home screen after one warm-up
+ * visit (the first visit compiles the game screen's code once; that is not growth per cycle).
+ * `cold` is the fresh home screen, for the figure that counts the first visit too.
+ */
 async function soak(browser, url, cycles) {
   const { context, page, errors } = await freshPage(browser);
   try {
@@ -239,6 +243,9 @@ async function soak(browser, url, cycles) {
     await settle(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
+    const cold = await memory(page, cdp);
+    await playAndBack(page);
+    await settle(page);
     const before = await memory(page, cdp);
     const started = Date.now();
     // Also read at cycle 10: growth after it is what repeats, growth before it is warm-up.
@@ -252,7 +259,7 @@ async function soak(browser, url, cycles) {
     }
     await settle(page);
     const after = await memory(page, cdp);
-    return { before, afterTen, after, cycles, ms: Date.now() - started, errors };
+    return { cold, before, afterTen, after, cycles, ms: Date.now() - started, errors };
   } finally {
     await context.close();
   }
