@@ -55,11 +55,16 @@ export class HomeScreen {
 function HomeScreenView({ home }: { home: HomeScreen }) {
   const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
   const [menuOpen, setMenuOpen] = useState(false);
-  // The menu's content is built just after the home screen first shows, off the start-up path.
+  // The menu's content is built once the home screen has shown and the app is idle, off the
+  // start-up path (or at once, should the menu be opened before that).
   const [menuBuilt, setMenuBuilt] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setMenuBuilt(true));
-    return () => clearTimeout(timer);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => setMenuBuilt(true));
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(() => setMenuBuilt(true));
+    return () => cancelIdleCallback(idle);
   }, []);
   // Read when a back press's answer comes in, which is later than the render that started it.
   const menuOpenNow = useRef(false);
