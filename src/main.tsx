@@ -16,7 +16,11 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Button, PaperProvider, Text } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { AppBar } from './appBar';
 import { AppDrawer } from './drawer';
@@ -54,6 +58,7 @@ export class HomeScreen {
 
 function HomeScreenView({ home }: { home: HomeScreen }) {
   const navigation = useNavigation<NativeStackNavigationProp<Routes>>();
+  const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);
   // The menu's content is built once the home screen has shown and the app is idle, off the
   // start-up path (or at once, should the menu be opened before that).
@@ -103,7 +108,7 @@ function HomeScreenView({ home }: { home: HomeScreen }) {
           colors={[blue500, grey500]}
           start={{ x: 1, y: 0 }}
           end={{ x: 0, y: 1 }}
-          style={styles.body}
+          style={[styles.body, { paddingBottom: insets.bottom }]}
         >
           <View style={styles.titleBand}>
             <Text style={styles.title}>Tilvane Game</Text>

@@ -2,6 +2,7 @@ import { StackActions, useNavigation, useRoute } from '@react-navigation/native'
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from './appBar';
 import { gameFolderUrl, gamePageUrl } from './platform/gamePage';
@@ -49,8 +50,15 @@ export function Game() {
 }
 
 function GameState() {
+  // Edge to edge, the system's bars lie over the window: keep the game clear of them.
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
+    <View
+      style={[
+        styles.page,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       <AppBar />
       <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} />
     </View>
