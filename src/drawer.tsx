@@ -6,10 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { unawaited } from './platform/unawaited';
 import { shareApp, Urls } from './urls';
 
-async function rateUs(): Promise<void> {
-  await Urls.askForReview();
-}
-
 /**
  * The home screen's side menu: the maker's header, then the store actions. No row closes the
  * menu; the user does, by the dimmed area, a swipe or the back button.
@@ -35,7 +31,7 @@ export const AppDrawer = memo(function AppDrawer() {
       <List.Item
         title="Rate Us"
         left={(props) => <List.Icon {...props} icon="star" />}
-        onPress={() => unawaited(rateUs())}
+        onPress={() => unawaited(Urls.askForReview())}
       />
       <List.Item
         title="Share"
