@@ -50,7 +50,12 @@ async function repetition(browser, sites, index) {
     async () => {
       const run = await measure.coldStart(browser, `${sites.app}/`);
       try {
-        result.app = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
+        result.app = {
+          interactive: run.interactive,
+          painted: run.painted,
+          bytes: run.bytes,
+          entries: run.entries,
+        };
         result.app.probeMs = await run.page.evaluate(() => window.__bench.checkMs);
         await measure.settle(run.page);
         result.app.playToLoad = await measure.playToGameLoad(run.page);
@@ -62,13 +67,21 @@ async function repetition(browser, sites, index) {
     },
     async () => {
       const run = await measure.coldStart(browser, `${sites.peer}/`);
-      result.peer = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
+      result.peer = {
+        interactive: run.interactive,
+        painted: run.painted,
+        bytes: run.bytes,
+        entries: run.entries,
+      };
       await run.context.close();
     },
     async () => {
       const run = await measure.coldStart(browser, `${sites.static}/`);
-      result.static = { interactive: run.interactive, bytes: run.bytes };
+      result.static = { interactive: run.interactive, painted: run.painted, bytes: run.bytes };
       await run.context.close();
+    },
+    async () => {
+      result.early = await measure.playAtFirstPaint(browser, `${sites.app}/`);
     },
     async () => {
       result.direct = await measure.directGameLoad(browser, `${sites.app}/game/index.html`);
@@ -82,7 +95,10 @@ function buildRows(reps, soaks, shippedBy) {
   const pick = (fn) => summary(reps.map(fn));
   const app = pick((r) => r.app.interactive);
   const peer = pick((r) => r.peer.interactive);
-  const stat = pick((r) => r.static.interactive);
+  const painted = pick((r) => r.app.painted);
+  const staticPainted = pick((r) => r.static.painted);
+  const early = pick((r) => r.early.honoured);
+  const waitThenPlay = pick((r) => r.app.interactive + r.app.playToLoad);
   const play = pick((r) => r.app.playToLoad);
   const direct = pick((r) => r.direct);
   const ratioAtMost = (limit, label) => ({
@@ -96,16 +112,25 @@ function buildRows(reps, soaks, shippedBy) {
   const noGrowth = { text: '≤ 0, every rep', pass: (s) => s.max <= 0 };
 
   const rows = [
-    row('P1 cold start → Play clickable, app', app, 'ms', {
+    row('P1a cold start → Play painted, app', painted, 'ms', {
+      baseline: { label: 'static', value: staticPainted.median, samples: staticPainted.samples },
+      target: ratioAtMost(1.5, 'static'),
+    }),
+    row('P1a static HTML home painted (limit)', staticPainted, 'ms'),
+    row('P1b Play tapped when painted → game page load', early, 'ms', {
+      baseline: { label: 'P1c+P2', value: waitThenPlay.median, samples: waitThenPlay.samples },
+      target: ratioAtMost(1.1, 'P1c+P2'),
+    }),
+    row(
+      'P1b · the tap, after navigation start',
+      pick((r) => r.early.tapped),
+      'ms',
+    ),
+    row('P1c cold start → Play interactive, app', app, 'ms', {
       baseline: { label: 'peer', value: peer.median, samples: peer.samples },
       target: ratioAtMost(0.9, 'peer'),
     }),
-    row('P1 cold start → Play clickable, app', app, 'ms', {
-      baseline: { label: 'static', value: stat.median, samples: stat.samples },
-      target: ratioAtMost(3.5, 'static'),
-    }),
-    row('P1 peer floor (Expo + stack + Paper)', peer, 'ms'),
-    row('P1 static HTML home (limit)', stat, 'ms'),
+    row('P1c peer floor (Expo + stack + Paper)', peer, 'ms'),
     row('P2 Play click → game page load', play, 'ms', {
       baseline: { label: 'direct', value: direct.median, samples: direct.samples },
       target: ratioAtMost(1.2, 'direct'),
@@ -278,7 +303,9 @@ async function main() {
     const text = `${table(rows)}\n\n${notes.map((n) => `- ${n}`).join('\n')}`;
     process.stdout.write(`${text}\n`);
 
-    const errors = reps.flatMap((r) => r.app.errors).concat(soaks.flatMap((s) => s.errors));
+    const errors = reps
+      .flatMap((r) => [...r.app.errors, ...r.early.errors])
+      .concat(soaks.flatMap((s) => s.errors));
     if (errors.length) log(`page errors: ${[...new Set(errors)].join(' | ')}`);
     const results = { date, machine: info, load, reps: REPS, cycles: CYCLES, seconds, rows, notes };
     Object.assign(results, { shipped: shippedBy, peerIconFont: peerIcons, raw: { reps, soaks } });

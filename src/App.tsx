@@ -1,6 +1,5 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -11,6 +10,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MaterialIcon } from './components/MaterialIcon';
 import type { RootStackParamList } from './navigation';
 import { addBackPressListener } from './platform/backPress';
+import { startApp } from './platform/startApp';
 import { WebViewHost } from './platform/webview/WebViewHost';
 import { Game } from './screens/GameScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -67,7 +67,7 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
 export function main(): void {
   const home = new HomeScreen();
   const theme = makeTheme();
-  registerRootComponent(makeApp(home, theme));
+  startApp(makeApp(home, theme));
 }
 
 const styles = StyleSheet.create({

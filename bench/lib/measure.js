@@ -62,13 +62,57 @@ async function bytesBefore(page, cutoff) {
   return { bytes, entries };
 }
 
-/** P1 and P3: navigation start to "Play" clickable, and what was loaded by then. */
+/**
+ * P1a, P1c and P3: navigation start to "Play" painted at its place and to "Play" clickable, and
+ * what was loaded by then.
+ */
 async function coldStart(browser, url) {
   const fresh = await freshPage(browser);
   await fresh.page.goto(url);
   const interactive = await waitInteractive(fresh.page);
+  const painted = await fresh.page
+    .waitForFunction(() => window.__bench.painted(), null, { polling: 'raf' })
+    .then((handle) => handle.jsonValue());
   const { bytes, entries } = await bytesBefore(fresh.page, interactive);
-  return { ...fresh, interactive, bytes, entries };
+  return { ...fresh, interactive, painted, bytes, entries };
+}
+
+/**
+ * P1b: a tap on "Play" as soon as it is painted (before the app has started, on a pre-rendered
+ * page), then navigation start to the game page's load in its frame.
+ */
+async function playAtFirstPaint(browser, url) {
+  const { context, page, errors } = await freshPage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(
+      () => {
+        const bench = window.__bench;
+        return bench.shown && bench.firstContentfulPaint() !== null && bench.shown.box;
+      },
+      null,
+      { polling: 'raf' },
+    );
+    const [left, top, width, height] = (await shown.jsonValue()).split(',').map(Number);
+    await page.mouse.click(left + width / 2, top + height / 2);
+    await page.waitForFunction(
+      () => window.__bench.frameLoads.some((load) => load.href.includes('/game/index.html')),
+      null,
+      { polling: 20 },
+    );
+    const times = await page.evaluate(() => {
+      const bench = window.__bench;
+      const load = bench.frameLoads.find((entry) => entry.href.includes('/game/'));
+      return {
+        honoured: load.at - performance.timeOrigin,
+        tapped: bench.pointerDown - performance.timeOrigin,
+        interactive: bench.interactive,
+      };
+    });
+    return { ...times, errors };
+  } finally {
+    await context.close();
+  }
 }
 
 async function settle(page) {
@@ -274,6 +318,7 @@ module.exports = {
   launch,
   memory,
   playAndBack,
+  playAtFirstPaint,
   playToGameLoad,
   settle,
   soak,

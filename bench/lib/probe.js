@@ -5,9 +5,14 @@
  * Top frame: `__bench.interactive` is the performance.now() (ms since navigation start) of the
  * first check at which "Play" can take a click: an element whose own text is "Play" has a
  * non-empty box inside the viewport, no hidden or fully transparent ancestor, is not disabled,
- * and a hit test at its centre lands inside its button. It is checked after every DOM insertion
- * and on every animation frame. `__bench.pointerDown` is the wall-clock time of the latest
- * pointerdown.
+ * a hit test at its centre lands inside its button, and no ancestor says it is still busy
+ * (`aria-busy="true"`, which a page drawn ahead of its script keeps until the script has taken
+ * over). It is checked after every DOM insertion and on every animation frame.
+ * `__bench.shown` is, while "Play" can be seen (busy or not), its box and since when the checks
+ * have found it at that same box. `__bench.painted()` is when "Play" was first painted at the
+ * place it then kept until it was interactive: the start of that last stretch, or the first
+ * contentful paint if that came later (what was laid out before the first paint is in it).
+ * `__bench.pointerDown` is the wall-clock time of the latest pointerdown.
  *
  * Inner frames: each `load` is added to the top frame's `__bench.frameLoads` with its wall-clock
  * time (timeOrigin + now), comparable with the top frame's clock.
@@ -15,7 +20,14 @@
 function probe() {
   if (window.__bench) return;
   // checks and checkMs: what the probe itself costs the page, reported beside the figures.
-  const bench = { interactive: null, pointerDown: null, frameLoads: [], checks: 0, checkMs: 0 };
+  const bench = {
+    interactive: null,
+    shown: null,
+    pointerDown: null,
+    frameLoads: [],
+    checks: 0,
+    checkMs: 0,
+  };
   window.__bench = bench;
 
   if (window !== window.top) {
@@ -49,42 +61,62 @@ function probe() {
     return true;
   }
 
-  function clickable(element) {
+  // The box "Play" shows at, when it can be seen and nothing lies over it; else null.
+  function visibleBox(element) {
     const button = element.closest('button, [role="button"], a') ?? element;
-    if (button.disabled || button.getAttribute('aria-disabled') === 'true') return false;
+    if (button.disabled || button.getAttribute('aria-disabled') === 'true') return null;
     const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return false;
+    if (box.width <= 0 || box.height <= 0) return null;
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return false;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return null;
     const hit = document.elementFromPoint(x, y);
-    return hit !== null && button.contains(hit) && shown(element);
+    if (hit === null || !button.contains(hit) || !shown(element)) return null;
+    return { box: [box.left, box.top, box.width, box.height].join(','), button };
   }
 
-  function playClickable() {
-    if (!document.body) return false;
+  function playState() {
+    if (!document.body) return null;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      if (text.data.trim() === 'Play' && text.parentElement && clickable(text.parentElement)) {
-        return true;
-      }
+      if (text.data.trim() !== 'Play' || !text.parentElement) continue;
+      const visible = visibleBox(text.parentElement);
+      if (visible)
+        return { box: visible.box, busy: !!visible.button.closest('[aria-busy="true"]') };
     }
-    return false;
+    return null;
   }
+
+  bench.firstContentfulPaint = () => {
+    const entry = performance
+      .getEntriesByType('paint')
+      .find((paint) => paint.name === 'first-contentful-paint');
+    return entry ? entry.startTime : null;
+  };
+  let interactiveSince = null;
+  bench.painted = () =>
+    interactiveSince === null
+      ? null
+      : Math.max(interactiveSince, bench.firstContentfulPaint() ?? 0);
 
   // Re-armed by the bench (after a back, say) to time the next moment Play is clickable.
   bench.watch = () => {
     bench.interactive = null;
+    bench.shown = null;
+    interactiveSince = null;
     let done = false;
     const check = () => {
       if (done) return;
       const started = performance.now();
-      const ready = playClickable();
+      const play = playState();
       const now = performance.now();
       bench.checks += 1;
       bench.checkMs += now - started;
-      if (ready) {
+      if (!play) bench.shown = null;
+      else if (play.box !== bench.shown?.box) bench.shown = { box: play.box, since: now };
+      if (play && !play.busy) {
         bench.interactive = now;
+        interactiveSince = bench.shown.since;
         done = true;
         observer.disconnect();
       }

@@ -9,6 +9,10 @@ const listeners: BackPressListener[] = [];
 let guarded = false;
 let started = false;
 
+function isGuard(state: unknown): boolean {
+  return (state as { backPressGuard?: boolean } | null)?.backPressGuard === true;
+}
+
 function pushGuard(): void {
   if (guarded) return;
   window.history.pushState({ backPressGuard: true }, '');
@@ -16,7 +20,9 @@ function pushGuard(): void {
 }
 
 function onPopState(): void {
-  guarded = false;
+  // Normally the back has just popped the guard. A back the page held from before the app ran is
+  // handed on after start-up has put the guard back up, so it is read from the entry itself.
+  guarded = isGuard(window.history.state);
   // Newest first, as Android's BackHandler asks them.
   const used = [...listeners].reverse().some((listener) => listener());
   if (used) pushGuard();
@@ -36,7 +42,7 @@ function start(): void {
   started = true;
   window.addEventListener('popstate', onPopState);
   // After a reload the page is on its guard entry already; a second one would eat a back press.
-  if ((window.history.state as { backPressGuard?: boolean } | null)?.backPressGuard) guarded = true;
+  if (isGuard(window.history.state)) guarded = true;
   else pushGuard();
 }
 

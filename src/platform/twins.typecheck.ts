@@ -3,6 +3,8 @@
 // `npm run typecheck`; never bundled (nothing imports this file).
 import type * as MaterialIconNative from '../components/MaterialIcon.tsx';
 import type * as MaterialIconWeb from '../components/MaterialIcon.web.tsx';
+import type * as LinearGradientNative from '../components/LinearGradient.tsx';
+import type * as LinearGradientWeb from '../components/LinearGradient.web.tsx';
 import type * as BackPressNative from './backPress.ts';
 import type * as BackPressWeb from './backPress.web.ts';
 import type * as GamePageAndroid from './gamePage.ts';
@@ -12,6 +14,8 @@ import type * as MeasureNative from './measure.ts';
 import type * as MeasureWeb from './measure.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
+import type * as StartAppNative from './startApp.tsx';
+import type * as StartAppWeb from './startApp.web.tsx';
 import type * as UncaughtNative from './uncaught.ts';
 import type * as UncaughtWeb from './uncaught.web.ts';
 import type * as UrlOpenerNative from './urlOpener.ts';
@@ -25,11 +29,13 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 // components (e.g. a helper its tests read) only if its partner has them too.
 export const twinsMatch: {
   materialIcon: Same<typeof MaterialIconNative, typeof MaterialIconWeb>;
+  linearGradient: Same<typeof LinearGradientNative, typeof LinearGradientWeb>;
   backPress: Same<typeof BackPressNative, typeof BackPressWeb>;
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
   webViewHost: Same<
@@ -38,11 +44,13 @@ export const twinsMatch: {
   >;
 } = {
   materialIcon: true,
+  linearGradient: true,
   backPress: true,
   gamePageIos: true,
   gamePageWeb: true,
   measure: true,
   review: true,
+  startApp: true,
   uncaught: true,
   urlOpener: true,
   webViewHost: true,

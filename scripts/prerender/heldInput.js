@@ -1,0 +1,39 @@
+// The pre-rendered page's only inline script, run before anything else on it. Until the app has
+// taken the drawn home screen over, it holds the visitor's taps on its buttons and the browser's
+// back presses; the app's start-up calls `__takeOver`, which hands each of them on once.
+/* eslint-disable no-var -- it runs as written, in any browser, before any bundle. */
+function heldInput(window, history) {
+  var held = [];
+  // Asks the app's start-up to take the drawn screen over rather than draw it again.
+  window.__EXPO_ROUTER_HYDRATE__ = true;
+  // The app's own history entry, put up now, so that an early back leaves the page as little
+  // as a back after start-up does.
+  if (!(history.state && history.state.backPressGuard)) {
+    history.pushState({ backPressGuard: true }, '');
+  }
+  function tap(event) {
+    var button = event.target.closest && event.target.closest('button');
+    if (button) {
+      event.stopPropagation();
+      held.push(button);
+    }
+  }
+  function back() {
+    held.push(null);
+  }
+  window.addEventListener('click', tap, true);
+  window.addEventListener('popstate', back);
+  window.__takeOver = function () {
+    window.__takeOver = null;
+    window.removeEventListener('click', tap, true);
+    window.removeEventListener('popstate', back);
+    document.getElementById('root').removeAttribute('aria-busy');
+    held.forEach(function (button) {
+      if (button) button.click();
+      else window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    held = null;
+  };
+}
+
+module.exports = { heldInput };
