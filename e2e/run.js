@@ -37,5 +37,6 @@ const run = spawnSync(process.execPath, [cli, 'test', ...args], {
   stdio: 'inherit',
 });
 const what = screenshots ? 'Screenshots' : 'Browser tests';
-console.log(`${what} took ${((Date.now() - started) / 1000).toFixed(1)} s in all, build included.`);
+const built = process.env.E2E_WEB_DIR ? '' : ', build included';
+console.log(`${what} took ${((Date.now() - started) / 1000).toFixed(1)} s in all${built}.`);
 process.exit(run.status ?? 1);

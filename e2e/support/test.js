@@ -2,6 +2,7 @@
 // recording stand-ins for the browser's services in every page. A failing test keeps its trace,
 // a screenshot and the page's console in test-results/.
 const base = require('@playwright/test');
+const fs = require('node:fs');
 
 const { DEFAULT_PLATFORM, installPlatform } = require('./platform');
 
@@ -20,7 +21,9 @@ const test = base.test.extend({
     if (testInfo.status === testInfo.expectedStatus) return;
     const lines = (await page.consoleMessages()).map((m) => `[${m.type()}] ${m.text()}`);
     for (const error of await page.pageErrors()) lines.push(`[pageerror] ${error.message}`);
-    await testInfo.attach('console', { body: `${lines.join('\n')}\n`, contentType: 'text/plain' });
+    const file = testInfo.outputPath('console.txt');
+    fs.writeFileSync(file, `${lines.join('\n')}\n`);
+    await testInfo.attach('console', { path: file, contentType: 'text/plain' });
   },
 
   // The app's address, as a visitor types it (the served build's root).
