@@ -37,13 +37,26 @@ function menuPanel(page) {
 const menuRow = (page, title) => menuPanel(page).getByText(title, { exact: true });
 
 /**
+ * Waits until the app runs the screen. The built page paints the home screen before its script
+ * has run, and marks its root busy until the app has taken it over.
+ */
+async function expectTakenOver(page) {
+  await expect(page.locator('#root'), 'the app has taken the screen over').not.toHaveAttribute(
+    'aria-busy',
+    'true',
+  );
+}
+
+/**
  * Opens the app as a visitor would, in a tab that was on another page first (about:blank), so
- * that leaving the app has somewhere to go. Resolves once the home screen shows.
+ * that leaving the app has somewhere to go. Resolves once the home screen shows and the app
+ * runs it.
  */
 async function openApp(page, app) {
   await page.goto('about:blank');
   await page.goto(app);
   await expect(homeTitle(page)).toBeVisible();
+  await expectTakenOver(page);
   await settle(page);
 }
 
@@ -157,6 +170,7 @@ module.exports = {
   gameContent,
   menuPanel,
   menuRow,
+  expectTakenOver,
   openApp,
   menuState,
   expectMenu,
