@@ -82,7 +82,7 @@ async function repetition(browser, sites, index) {
       await run.context.close();
     },
     async () => {
-      result.early = await measure.playAtFirstPaint(browser, sites.app);
+      result.early = await measure.playAtFirstPaint(browser, sites.app, sites.playAt);
     },
     async () => {
       result.direct = await measure.directGameLoad(browser, `${sites.app}game/index.html`);
@@ -123,8 +123,13 @@ function buildRows(reps, soaks, shippedBy) {
       target: ratioAtMost(1.1, 'P1c+P2'),
     }),
     row(
-      'P1b · the tap, after navigation start',
+      'P1b · the tap, made after navigation start',
       pick((r) => r.early.tapped),
+      'ms',
+    ),
+    row(
+      'P1b · the tap, handled by the page',
+      pick((r) => r.early.handled),
       'ms',
     ),
     row('P1c cold start → Play interactive, app', app, 'ms', {
@@ -252,6 +257,7 @@ async function main() {
     }
     const sites = { app: servers[0].url, peer: servers[1].url, static: servers[2].url };
     browser = await launchChromium();
+    sites.playAt = await measure.playCentre(browser, sites.app);
 
     // One untimed round first: the browser's first contexts and renderers start slower.
     log('warm-up round');

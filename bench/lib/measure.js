@@ -62,23 +62,49 @@ async function coldStart(browser, url) {
 }
 
 /**
- * P1b: a tap on "Play" as soon as it is painted (before the app has started, on a pre-rendered
- * page), then navigation start to the game page's load in its frame.
+ * Where "Play" is on the app's home screen, and when cold starts painted it (the median of
+ * `runs`): P1b taps there and then, without asking the page, whose main thread may be busy with
+ * the app's script.
  */
-async function playAtFirstPaint(browser, url) {
+async function playCentre(browser, url, runs = 3) {
+  const painted = [];
+  let centre;
+  for (let i = 0; i < runs; i += 1) {
+    const run = await coldStart(browser, url);
+    try {
+      const box = await playButton(run.page).boundingBox();
+      centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      painted.push(run.painted);
+    } finally {
+      await run.context.close();
+    }
+  }
+  painted.sort((a, b) => a - b);
+  return { ...centre, painted: painted[Math.floor(runs / 2)] };
+}
+
+/**
+ * P1b: a tap on "Play" when it is painted (on a page drawn ahead of its script, before the app
+ * runs), then navigation start to the game page's load in its frame. The tap is sent through
+ * the protocol at the time a cold start painted "Play", and the page handles it when it can, as
+ * it would a finger's; the probe reports when it was made and when it was handled.
+ */
+async function playAtFirstPaint(browser, url, at) {
   const { context, page, errors } = await freshPage(browser);
   try {
+    const cdp = await context.newCDPSession(page);
+    const started = Date.now();
     await page.goto(url, { waitUntil: 'commit' });
-    const shown = await page.waitForFunction(
-      () => {
-        const bench = window.__bench;
-        return bench.shown && bench.firstContentfulPaint() !== null && bench.shown.box;
-      },
-      null,
-      { polling: 'raf' },
-    );
-    const [left, top, width, height] = (await shown.jsonValue()).split(',').map(Number);
-    await page.mouse.click(left + width / 2, top + height / 2);
+    await sleep(started + at.painted - Date.now());
+    const mouse = (type) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at.x,
+        y: at.y,
+        button: 'left',
+        clickCount: 1,
+      });
+    await Promise.all([mouse('mousePressed'), mouse('mouseReleased')]);
     await page.waitForFunction(
       () => window.__bench.frameLoads.some((load) => load.href.includes('/game/index.html')),
       null,
@@ -89,8 +115,8 @@ async function playAtFirstPaint(browser, url) {
       const load = bench.frameLoads.find((entry) => entry.href.includes('/game/'));
       return {
         honoured: load.at - performance.timeOrigin,
-        tapped: bench.pointerDown - performance.timeOrigin,
-        interactive: bench.interactive,
+        tapped: bench.pointerMade - performance.timeOrigin,
+        handled: bench.pointerDown - performance.timeOrigin,
       };
     });
     return { ...times, errors };
@@ -104,7 +130,8 @@ async function settle(page) {
   await page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 })),
   );
-  await sleep(200);
+  // Paper takes a pressed button's ripple out of the page 500 ms after the press has ended.
+  await sleep(600);
 }
 
 function playButton(page) {
@@ -302,6 +329,7 @@ module.exports = {
   memory,
   playAndBack,
   playAtFirstPaint,
+  playCentre,
   playToGameLoad,
   settle,
   soak,

@@ -12,7 +12,8 @@
  * have found it at that same box. `__bench.painted()` is when "Play" was first painted at the
  * place it then kept until it was interactive: the start of that last stretch, or the first
  * contentful paint if that came later (what was laid out before the first paint is in it).
- * `__bench.pointerDown` is the wall-clock time of the latest pointerdown.
+ * `__bench.pointerDown` is the wall-clock time at which the latest pointerdown was handled, and
+ * `__bench.pointerMade` the one at which the browser made it (earlier if the page was busy).
  *
  * Inner frames: each `load` is added to the top frame's `__bench.frameLoads` with its wall-clock
  * time (timeOrigin + now), comparable with the top frame's clock.
@@ -24,6 +25,7 @@ function probe() {
     interactive: null,
     shown: null,
     pointerDown: null,
+    pointerMade: null,
     frameLoads: [],
     checks: 0,
     checkMs: 0,
@@ -46,8 +48,9 @@ function probe() {
 
   window.addEventListener(
     'pointerdown',
-    () => {
+    (event) => {
       bench.pointerDown = performance.timeOrigin + performance.now();
+      bench.pointerMade = performance.timeOrigin + event.timeStamp;
     },
     true,
   );
@@ -75,14 +78,27 @@ function probe() {
     return { box: [box.left, box.top, box.width, box.height].join(','), button };
   }
 
+  // The text last found, checked first: a page drawn ahead of its script keeps it for long.
+  let lastPlay = null;
+
+  function stateOf(text) {
+    if (text.data.trim() !== 'Play' || !text.isConnected || !text.parentElement) return null;
+    const visible = visibleBox(text.parentElement);
+    if (!visible) return null;
+    return { box: visible.box, busy: !!visible.button.closest('[aria-busy="true"]') };
+  }
+
   function playState() {
     if (!document.body) return null;
+    const known = lastPlay && stateOf(lastPlay);
+    if (known) return known;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-      if (text.data.trim() !== 'Play' || !text.parentElement) continue;
-      const visible = visibleBox(text.parentElement);
-      if (visible)
-        return { box: visible.box, busy: !!visible.button.closest('[aria-busy="true"]') };
+      const state = stateOf(text);
+      if (state) {
+        lastPlay = text;
+        return state;
+      }
     }
     return null;
   }
