@@ -5,6 +5,7 @@ const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const zlib = require('node:zlib');
 
 const { launchChromium } = require('../tools/chromium');
 const { serveDirectory } = require('../tools/staticServer');
@@ -237,6 +238,17 @@ function describeShipped(byKind) {
     .join('; ');
 }
 
+/** The app's index.html, which draws the home screen, and the inline script in it. */
+function describeDrawnPage(appDir) {
+  const html = fs.readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const script = /<script>([^<]*)<\/script>/.exec(html)?.[1] ?? '';
+  return (
+    `the app's index.html draws the home screen: ${fmt.kb(Buffer.byteLength(html))} raw / ` +
+    `${fmt.kb(zlib.gzipSync(html).length)} gzip, of it the inline script ` +
+    `${Buffer.byteLength(script)} bytes (${zlib.gzipSync(script).length} gzip)`
+  );
+}
+
 async function main() {
   const started = Date.now();
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-bench-'));
@@ -249,6 +261,7 @@ async function main() {
       buildPeer(path.join(work, 'peer'), path.join(work, 'peer-out'), path.join(work, 'peer.log')),
     ]);
     const shippedBy = { app: shipped(appDir), peer: shipped(peerDir) };
+    const drawnPage = describeDrawnPage(appDir);
     const peerIcons = iconFontPackage(path.join(work, 'peer'));
     const built = Date.now();
 
@@ -290,6 +303,7 @@ async function main() {
       `${REPS} repetitions (fresh context each), viewport ${measure.VIEWPORT.width}×${measure.VIEWPORT.height}; ` +
         `builds ${((built - started) / 1000).toFixed(0)} s, whole run ${seconds.toFixed(0)} s`,
       `app ships: ${describeShipped(shippedBy.app)}`,
+      drawnPage,
       `peer ships: ${describeShipped(shippedBy.peer)}; stock Paper icon font: ${
         peerIcons ? `${peerIcons} resolvable` : 'none resolvable, so none shipped'
       }`,
