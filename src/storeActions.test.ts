@@ -45,6 +45,17 @@ describe('askForReview', () => {
     { answer: 'true', availability: () => Promise.resolve(true), requests: 1 },
     { answer: 'false', availability: () => Promise.resolve(false), requests: 0 },
     { answer: 'a failure', availability: () => Promise.reject(new Error('no store')), requests: 0 },
+    // A service that answers anything but the boolean true has not said yes.
+    ...[
+      ['the text "false"', 'false'],
+      ['an object', {}],
+      ['the number 1', 1],
+      ['nothing', undefined],
+    ].map(([answer, value]) => ({
+      answer,
+      availability: () => Promise.resolve(value as unknown as boolean),
+      requests: 0,
+    })),
   ])('sends $requests review request(s) when availability answers $answer', async (row) => {
     inAppReview.isAvailable.mockImplementation(row.availability);
     await expect(Urls.askForReview()).resolves.toBeUndefined();

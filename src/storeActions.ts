@@ -31,8 +31,9 @@ export class Urls {
    */
   static async askForReview(): Promise<void> {
     const review = Urls.inAppReview;
-    const available = await review.isAvailable().catch(() => false);
-    if (available) unawaited(review.requestReview());
+    const available: unknown = await review.isAvailable().catch(() => false);
+    // Only a plain yes counts: a service that answers "false" or an object has not said yes.
+    if (available === true) unawaited(review.requestReview());
   }
 }
 
