@@ -2,6 +2,7 @@ import { openExternalUrl } from './platform/urlOpener';
 import { shareText } from './platform/share';
 import { reportUncaught } from './platform/uncaught';
 import { deferred } from './testing/deferred';
+import { onLinkCopied } from './linkCopied';
 import { shareApp, Urls } from './storeActions';
 
 jest.mock('./platform/review');
@@ -98,6 +99,20 @@ describe('shareApp', () => {
     expect(share).toHaveBeenCalledWith(
       'https://store.example/store/apps/details?id=com.example.game',
     );
+  });
+
+  it.each([
+    { outcome: 'shared' as const, announced: 0 },
+    { outcome: 'copied' as const, announced: 1 },
+  ])('tells the screen the link was copied only when it was ($outcome)', async (row) => {
+    share.mockResolvedValue(row.outcome);
+    const announced = jest.fn();
+    const stop = onLinkCopied(announced);
+    shareApp();
+    await flush();
+    stop();
+    expect(announced).toHaveBeenCalledTimes(row.announced);
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('reports a failing share once and carries on', async () => {

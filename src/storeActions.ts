@@ -1,3 +1,4 @@
+import { announceLinkCopied } from './linkCopied';
 import { developerPageUrl, storeListingUrl } from './platform/buildSettings';
 import type { InAppReview } from './platform/inAppReview';
 import { getInAppReview } from './platform/review';
@@ -37,7 +38,14 @@ export class Urls {
   }
 }
 
-/** Offers the store listing's address through the platform's share sheet. */
+/**
+ * Offers the store listing's address through the platform's share sheet; where there is none (a
+ * desktop browser) the address is copied instead, and the screen says so.
+ */
 export function shareApp(): void {
-  unawaited(shareText(storeListingUrl));
+  unawaited(
+    shareText(storeListingUrl).then((outcome) => {
+      if (outcome === 'copied') announceLinkCopied();
+    }),
+  );
 }
