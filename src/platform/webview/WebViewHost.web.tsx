@@ -65,8 +65,9 @@ export const DENIED_FEATURES = [
 /**
  * The settings as the iframe's permissions policy (`allow`). Geolocation is granted only when
  * the settings say so. Media that needs a gesture: autoplay denied, so the page's media, muted
- * or not, plays only from a tap in the frame; which gestures count, and how long one lasts, stay
- * the browser's. Fullscreen, the gamepad and the motion sensors stay open to the game.
+ * or not, waits for the player's gesture. Which gestures count stays the browser's: Chromium
+ * shares one among a page's same-origin frames, so the tap on Play already counts for the game.
+ * Fullscreen, the gamepad and the motion sensors stay open to the game.
  */
 export function permissionsFor(settings: WebViewSettings): string {
   return [
