@@ -47,7 +47,10 @@ function resetToPage(): void {
   if (navigation?.canGoBack) {
     resetting = true;
     const steps = navigation.back();
-    steps.committed.catch(() => {});
+    // Cut short (another navigation came first): the tab stays where it was.
+    steps.committed.catch(() => {
+      resetting = false;
+    });
     steps.finished.catch(() => {});
     return;
   }
