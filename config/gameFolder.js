@@ -36,9 +36,7 @@ function gameFiles(folder, shownAs = GAME_FOLDER) {
   const files = [];
 
   const visit = (dir, realDir, relativeDir, realAncestors) => {
-    const entries = fs.readdirSync(dir, { withFileTypes: true });
-    entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
-    for (const entry of entries) {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
       const relative = relativeDir ? `${relativeDir}/${entry.name}` : entry.name;
       const shown = `${shownAs}/${relative}`;
@@ -76,7 +74,7 @@ function gameFiles(folder, shownAs = GAME_FOLDER) {
   };
 
   visit(folder, root, '', [root]);
-  return files;
+  return files.sort((a, b) => (a.file < b.file ? -1 : 1));
 }
 
 /** The game folder's files (see `gameFiles`); a folder without index.html can't ship either. */
