@@ -50,6 +50,32 @@ describe('the side menu', () => {
     expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(colors.primary);
   });
 
+  it('makes each row a button named by its title, and writes the header in the colour on primary', async () => {
+    renderApp();
+    await openMenu();
+    const rows = within(menuList()).getAllByRole('button', hidden);
+    expect(rows).toEqual(
+      [texts.rateUs, texts.share, texts.moreGames].map((name) =>
+        within(menuList()).getByLabelText(name, hidden),
+      ),
+    );
+    const header = within(screen.getByTestId('drawer-header', hidden)).getByText(
+      texts.menuHeader,
+      hidden,
+    );
+    expect(StyleSheet.flatten(header.props.style).color).toBe(colors.onPrimary);
+  });
+
+  it('is hidden from the screen reader while closed, and the home screen is not', async () => {
+    renderApp();
+    // Built once the app is idle.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(menuList()).getAllByRole('button', hidden)).toHaveLength(3);
+    expect(screen.queryByTestId('drawer-list')).toBeNull();
+    expect(screen.queryByText(texts.menuHeader)).toBeNull();
+    expect(screen.getByRole('button', { name: texts.play })).toBeOnTheScreen();
+  });
+
   it('puts the header at the very top of the panel, with no padding around the list', async () => {
     renderApp();
     await openMenu();

@@ -154,6 +154,12 @@ describe('the game screen drives the web view', () => {
     expect(requests.map(({ type }) => type)).toEqual(['close', 'open', 'close', 'close', 'open']);
   });
 
+  it('names its spinner while the game page loads', () => {
+    renderApp();
+    enterGame();
+    expect(screen.getByRole('progressbar', { name: texts.loadingGame })).toBeOnTheScreen();
+  });
+
   it('takes the back button while the web view is open and leaves the game with it', () => {
     const { home } = renderApp();
     enterGame();

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { texts } from '../../texts';
 import { measureInWindow, type WindowBox } from '../measure';
 import { sameBox } from './windowBox';
 
@@ -49,7 +50,14 @@ export function WebViewPlaceholder({ onReport }: { onReport: (box: WindowBox) =>
       collapsable={false}
     >
       {/* The platform's own spinner: on the web, Paper's is driven frame by frame from JS. */}
-      <ActivityIndicator animating size="large" color={theme.colors.primary} />
+      <ActivityIndicator
+        animating
+        size="large"
+        color={theme.colors.primary}
+        accessible
+        role="progressbar"
+        aria-label={texts.loadingGame}
+      />
     </View>
   );
 }
