@@ -146,7 +146,7 @@ describe('the home screen for screen readers and by look', () => {
   // Android draws a raised view's shadow from its elevation, iOS from the shadow props.
   const raised = Platform.select({
     android: (style: ViewStyle) => (style.elevation ?? 0) > 0,
-    default: (style: ViewStyle) => (style.shadowOpacity ?? 0) > 0,
+    default: (style: ViewStyle) => Number(style.shadowOpacity ?? 0) > 0,
   });
 
   it.each([texts.play, texts.moreGames, texts.share])(
