@@ -1,7 +1,7 @@
 import { exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getOpenWebView, subscribeToWebViewRequests } from '../platform/webview/controller';
@@ -143,11 +143,10 @@ describe('the home screen for screen readers and by look', () => {
     throw new Error('The button has no surface.');
   }
 
-  // Android draws a raised view's shadow from its elevation, iOS from the shadow props.
-  const raised = Platform.select({
-    android: (style: ViewStyle) => (style.elevation ?? 0) > 0,
-    default: (style: ViewStyle) => Number(style.shadowOpacity ?? 0) > 0,
-  });
+  // Raised: Android draws the shadow from an elevation, iOS from the shadow props; a flat
+  // button has neither.
+  const raised = (style: ViewStyle) =>
+    Number(style.elevation ?? 0) > 0 || Number(style.shadowOpacity ?? 0) > 0;
 
   it.each([texts.play, texts.moreGames, texts.share])(
     '"%s" is a raised button in the primary colour, its label in the colour on primary',

@@ -11,6 +11,7 @@ import { InertView } from '../components/InertView';
 import { RaisedButton } from '../components/RaisedButton';
 import { addBackPressListener, exitApp } from '../platform/backPress';
 import { addEscapeKeyListener } from '../platform/escapeKey';
+import { whenIdle } from '../platform/idle';
 import { unawaited } from '../platform/unawaited';
 import { shareApp, Urls } from '../storeActions';
 import { texts } from '../texts';
@@ -27,24 +28,24 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
   // The menu's content is built once the home screen has shown and the app is idle, off the
   // start-up path (or at once, should the menu be opened before that).
   const [menuBuilt, setMenuBuilt] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => setMenuBuilt(true));
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(() => setMenuBuilt(true));
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => whenIdle(() => setMenuBuilt(true)), []);
   // Read when a back press's answer comes in, which is later than the render that started it.
   const menuOpenNow = useRef(false);
   useEffect(() => {
     menuOpenNow.current = menuOpen;
   }, [menuOpen]);
+  // The drawer reports every open and close it animates, also those the app asked for: only a
+  // change is news.
+  const showMenu = useCallback((open: boolean) => {
+    if (menuOpenNow.current === open) return;
+    menuOpenNow.current = open;
+    setMenuOpen(open);
+  }, []);
 
   // The dimmed area closes the menu on a click; Escape does the same from the keyboard.
   useEffect(
-    () => (menuOpen ? addEscapeKeyListener(() => setMenuOpen(false)) : undefined),
-    [menuOpen],
+    () => (menuOpen ? addEscapeKeyListener(() => showMenu(false)) : undefined),
+    [menuOpen, showMenu],
   );
 
   const menuPanel = useRef<View>(null);
@@ -61,21 +62,21 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
       // The press is always taken here; what it does is decided once the review step is over.
       const letPressThrough = () => {
         if (!navigation.isFocused()) return;
-        if (menuOpenNow.current) setMenuOpen(false);
+        if (menuOpenNow.current) showMenu(false);
         else exitApp();
       };
       return addBackPressListener(() => {
         unawaited(home.handleBackPress().then((goOn) => goOn && letPressThrough()));
         return true;
       });
-    }, [home, navigation]),
+    }, [home, navigation, showMenu]),
   );
 
   return (
     <Drawer
       open={menuOpen}
-      onOpen={() => setMenuOpen(true)}
-      onClose={() => setMenuOpen(false)}
+      onOpen={() => showMenu(true)}
+      onClose={() => showMenu(false)}
       renderDrawerContent={() => (
         <InertView ref={menuPanel} inert={!menuOpen} style={styles.page}>
           {menuBuilt || menuOpen ? <AppDrawer /> : null}
@@ -84,7 +85,7 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
     >
       <InertView inert={menuOpen} style={styles.page}>
         <AppBar
-          menu={{ open: menuOpen, onOpen: () => setMenuOpen(true) }}
+          menu={{ open: menuOpen, onOpen: () => showMenu(true) }}
           menuButtonRef={menuButton}
         />
         <LinearGradient
