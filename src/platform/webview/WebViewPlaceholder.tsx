@@ -13,7 +13,14 @@ import { sameBox, type WindowBox } from '../windowBox';
  * Layout events only see size changes, so it also looks again at the end of the page transition
  * and when the window changes (rotation, resize), which can move it without resizing it.
  */
-export function WebViewPlaceholder({ onReport }: { onReport: (box: WindowBox) => void }) {
+export function WebViewPlaceholder({
+  onReport,
+  covered,
+}: {
+  onReport: (box: WindowBox) => void;
+  /** The web view lies over the placeholder now. */
+  covered: boolean;
+}) {
   const view = useRef<View>(null);
   const lastReported = useRef<WindowBox | null>(null);
   // Any native stack: the area can sit on any of its screens.
@@ -57,6 +64,7 @@ export function WebViewPlaceholder({ onReport }: { onReport: (box: WindowBox) =>
         accessible
         role="progressbar"
         aria-label={texts.loadingGame}
+        aria-hidden={covered}
       />
     </View>
   );
