@@ -23,9 +23,22 @@ function readGradient(backgroundImage) {
   return { colours: match[2].match(/rgba?\([^)]*\)/g), ...corners(Number(match[1])) };
 }
 
+/**
+ * Whether a computed `box-shadow` draws anything: a layer with some colour that is offset or
+ * blurred. A flat surface computes to `none`, or to a transparent, zero-sized layer.
+ */
+function castsShadow(boxShadow) {
+  const layer = /rgba?\(([^)]*)\)\s+(-?[\d.]+)px\s+(-?[\d.]+)px\s+([\d.]+)px/g;
+  return [...boxShadow.matchAll(layer)].some(([, channels, x, y, blur]) => {
+    const alpha = channels.split(',')[3];
+    const seen = alpha === undefined || Number(alpha) > 0;
+    return seen && (Number(x) !== 0 || Number(y) !== 0 || Number(blur) > 0);
+  });
+}
+
 /** A home button: its fill, its shadow, and its label's size and colour. */
-function readButton(page, name) {
-  return homeButton(page, name).evaluate(
+async function readButton(page, name) {
+  const { shadow, ...button } = await homeButton(page, name).evaluate(
     (button, { name, transparent }) => {
       let surface = button;
       while (surface && getComputedStyle(surface).backgroundColor === transparent) {
@@ -37,7 +50,7 @@ function readButton(page, name) {
       const surfaceStyle = getComputedStyle(surface);
       return {
         fill: surfaceStyle.backgroundColor,
-        raised: surfaceStyle.boxShadow !== 'none',
+        shadow: surfaceStyle.boxShadow,
         label: {
           size: parseFloat(getComputedStyle(label).fontSize),
           colour: getComputedStyle(label).color,
@@ -46,6 +59,7 @@ function readButton(page, name) {
     },
     { name, transparent: TRANSPARENT },
   );
+  return { ...button, raised: castsShadow(shadow) };
 }
 
 /** Everything the home screen's look is pinned by, in one object. */
