@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
-import { colors } from '../theme';
+import { colors, makeTheme } from '../theme';
 
 // The drawer panel is always mounted; whether it is shown is the menu button's state.
 const hidden = { includeHiddenElements: true };
@@ -50,7 +50,7 @@ describe('the side menu', () => {
     expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(colors.primary);
   });
 
-  it('makes each row a button named by its title, and writes the header in the colour on primary', async () => {
+  it('makes each row a button named by its title, and writes the header as plain text', async () => {
     renderApp();
     await openMenu();
     const rows = within(menuList()).getAllByRole('button', hidden);
@@ -63,7 +63,8 @@ describe('the side menu', () => {
       texts.menuHeader,
       hidden,
     );
-    expect(StyleSheet.flatten(header.props.style).color).toBe(colors.onPrimary);
+    // No style of its own: the theme's text colour, which reads on the orange (theme.test.ts).
+    expect(StyleSheet.flatten(header.props.style).color).toBe(makeTheme().colors.onSurface);
   });
 
   it('is hidden from the screen reader while closed, and the home screen is not', async () => {
