@@ -1,11 +1,12 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** Material Design colours the app uses. */
-export const deepOrangeAccent200 = '#FF6E40';
-export const blue500 = '#2196F3';
-export const grey500 = '#9E9E9E';
+// Material Design swatches the app draws from.
+const deepOrangeA200 = '#FF6E40';
+const blue500 = '#2196F3';
+const grey500 = '#9E9E9E';
+const white = '#FFFFFF';
 
-/** Material Design's yellow palette. */
+/** Material Design's yellow palette, the theme's primary swatch. */
 export const yellowSwatch = {
   50: '#FFFDE7',
   100: '#FFF9C4',
@@ -19,6 +20,20 @@ export const yellowSwatch = {
   900: '#F57F17',
 } as const;
 
+/** The app's colours by what they paint. Each is defined here and nowhere else. */
+export const colors = {
+  /** The theme's primary: both app bars, the menu header, the home buttons. */
+  primary: deepOrangeA200,
+  /** Text and icons that sit on the primary colour. */
+  onPrimary: white,
+  appBar: deepOrangeA200,
+  appBarIcon: white,
+  /** The home screen's gradient runs from the top-right corner to the bottom-left one. */
+  gradientStart: blue500,
+  gradientEnd: grey500,
+  title: white,
+} as const;
+
 export type AppTheme = MD3Theme & { primarySwatch: typeof yellowSwatch };
 
 /**
@@ -30,8 +45,8 @@ export function makeTheme(): AppTheme {
     ...MD3LightTheme,
     colors: {
       ...MD3LightTheme.colors,
-      primary: deepOrangeAccent200,
-      onPrimary: '#FFFFFF',
+      primary: colors.primary,
+      onPrimary: colors.onPrimary,
       secondary: yellowSwatch[500],
       onSecondary: '#000000',
       secondaryContainer: yellowSwatch[100],

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { HomeScreen, makeApp } from '../main';
+import { makeApp } from '../App';
+import { HomeScreen } from '../screens/HomeScreen';
 import { makeTheme } from '../theme';
 
 /** The whole app, as start-up makes it, around a home screen the test can look into. */

@@ -1,3 +1,5 @@
+import { inAppReview, pressBack, setWindowBox } from '../testing/mockPlatform';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -6,21 +8,11 @@ import {
   raiseWebViewBack,
   subscribeToWebViewRequests,
   type WebViewRequest,
-} from './platform/webview/controller';
-import { gamePageUrl } from './platform/gamePage';
-import { renderApp } from './testing/renderApp';
-import { gameWebViewSettings } from './webview';
-
-jest.mock('./platform/backPress');
-jest.mock('./platform/review');
-jest.mock('./platform/measure');
-
-const { pressBack } =
-  jest.requireMock<typeof import('./platform/__mocks__/backPress')>('./platform/backPress');
-const { setWindowBox } =
-  jest.requireMock<typeof import('./platform/__mocks__/measure')>('./platform/measure');
-const { inAppReview } =
-  jest.requireMock<typeof import('./platform/__mocks__/review')>('./platform/review');
+} from '../platform/webview/controller';
+import { gamePageUrl } from '../platform/gamePage';
+import { renderApp } from '../testing/renderApp';
+import { texts } from '../texts';
+import { gameWebViewSettings } from './gameWebViewSettings';
 
 const body = { left: 0, top: 56, right: 400, bottom: 800 };
 const bodyRect = { left: 0, top: 56, width: 400, height: 744 };
@@ -30,7 +22,6 @@ let unsubscribe: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.clearAllMocks();
   setWindowBox(body);
   requests = [];
   unsubscribe = subscribeToWebViewRequests((request) => requests.push(request));
@@ -56,12 +47,12 @@ function wait(ms: number) {
 }
 
 function enterGame() {
-  fireEvent.press(screen.getByText('Play'));
+  fireEvent.press(screen.getByText(texts.play));
   layOut();
 }
 
 function leaveByAppBar() {
-  fireEvent.press(screen.getByLabelText('Back'));
+  fireEvent.press(screen.getByLabelText(texts.back));
 }
 
 const open = {
@@ -122,7 +113,7 @@ describe('the game screen drives the web view', () => {
       run: () => {
         enterGame();
         act(() => raiseWebViewBack());
-        expect(screen.queryByLabelText('Back')).toBeNull();
+        expect(screen.queryByLabelText(texts.back)).toBeNull();
         // Leaving this way is not a back press on the home screen.
         expect(inAppReview.isAvailable).not.toHaveBeenCalled();
       },
@@ -138,7 +129,7 @@ describe('the game screen drives the web view', () => {
         leaveByAppBar();
         act(() => raiseWebViewBack());
         expect(stale).not.toHaveBeenCalled();
-        expect(screen.getByText('Tilvane Game')).toBeOnTheScreen();
+        expect(screen.getByText(texts.title)).toBeOnTheScreen();
       },
       expected: [close, { ...open, rect: bodyRect }, close],
     },
@@ -168,7 +159,7 @@ describe('the game screen drives the web view', () => {
     enterGame();
     act(() => pressBack());
     expect(getOpenWebView()).toBeNull();
-    expect(screen.getByText('Tilvane Game')).toBeOnTheScreen();
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
     expect(home.backPressCount).toBe(0);
   });
 });

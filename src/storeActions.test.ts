@@ -2,7 +2,7 @@ import { openExternalUrl } from './platform/urlOpener';
 import { shareText } from './platform/share';
 import { reportUncaught } from './platform/uncaught';
 import { deferred } from './testing/deferred';
-import { shareApp, Urls } from './urls';
+import { shareApp, Urls } from './storeActions';
 
 jest.mock('./platform/review');
 jest.mock('./platform/urlOpener', () => ({ openExternalUrl: jest.fn() }));
@@ -68,7 +68,7 @@ describe('askForReview', () => {
     await jest.isolateModulesAsync(async () => {
       // A fresh copy of the module, as at start-up.
       /* eslint-disable @typescript-eslint/no-require-imports */
-      const fresh: typeof import('./urls') = require('./urls');
+      const fresh: typeof import('./storeActions') = require('./storeActions');
       const service: typeof import('./platform/__mocks__/review') = require('./platform/review');
       /* eslint-enable @typescript-eslint/no-require-imports */
       expect(service.getInAppReview).not.toHaveBeenCalled();

@@ -1,31 +1,18 @@
+import { exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
+
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getOpenWebView, subscribeToWebViewRequests } from './platform/webview/controller';
-import { deferred } from './testing/deferred';
-import { renderApp } from './testing/renderApp';
-
-jest.mock('./platform/backPress');
-jest.mock('./platform/review');
-jest.mock('./platform/measure');
-jest.mock('./platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
-jest.mock('./platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
-
-const { exitApp, pressBack } =
-  jest.requireMock<typeof import('./platform/__mocks__/backPress')>('./platform/backPress');
-const { inAppReview } =
-  jest.requireMock<typeof import('./platform/__mocks__/review')>('./platform/review');
-
-beforeEach(() => {
-  jest.clearAllMocks();
-  inAppReview.isAvailable.mockResolvedValue(false);
-});
+import { getOpenWebView, subscribeToWebViewRequests } from '../platform/webview/controller';
+import { deferred } from '../testing/deferred';
+import { renderApp } from '../testing/renderApp';
+import { texts } from '../texts';
 
 async function press() {
   await act(async () => pressBack());
 }
 
 async function openGame() {
-  fireEvent.press(screen.getByText('Play'));
+  fireEvent.press(screen.getByText(texts.play));
   await act(async () => {
     fireEvent(screen.getByTestId('webview-area'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 744 } },
@@ -46,7 +33,7 @@ describe('back presses on the home screen', () => {
     await act(async () => availability.resolve(false));
     expect(home.backPressCount).toBe(1);
     expect(exitApp).not.toHaveBeenCalled();
-    expect(screen.getByText('Tilvane Game')).toBeOnTheScreen();
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
 
     await press();
     expect(inAppReview.isAvailable).toHaveBeenCalledTimes(2);
@@ -108,7 +95,7 @@ describe('Play', () => {
     renderApp();
 
     // Both taps land before the app has re-rendered.
-    const play = screen.getByText('Play');
+    const play = screen.getByText(texts.play);
     act(() => {
       fireEvent.press(play);
       fireEvent.press(play);

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Appbar } from 'react-native-paper';
 
-import { deepOrangeAccent200 } from './theme';
-
-const iconColor = '#FFFFFF';
+import { texts } from '../texts';
+import { colors } from '../theme';
 
 /**
  * The app bar both screens share: no title, deep-orange accent. Its leading control is the menu
@@ -16,8 +15,8 @@ export function AppBar({ menu }: { menu?: { open: boolean; onOpen: () => void } 
     leading = (
       <Appbar.Action
         icon="menu"
-        color={iconColor}
-        accessibilityLabel="Open navigation menu"
+        color={colors.appBarIcon}
+        accessibilityLabel={texts.openMenu}
         accessibilityState={{ expanded: menu.open }}
         onPress={menu.onOpen}
       />
@@ -26,11 +25,11 @@ export function AppBar({ menu }: { menu?: { open: boolean; onOpen: () => void } 
     leading = (
       <Appbar.Action
         icon="arrow-left"
-        color={iconColor}
-        accessibilityLabel="Back"
+        color={colors.appBarIcon}
+        accessibilityLabel={texts.back}
         onPress={() => navigation.goBack()}
       />
     );
   }
-  return <Appbar.Header style={{ backgroundColor: deepOrangeAccent200 }}>{leading}</Appbar.Header>;
+  return <Appbar.Header style={{ backgroundColor: colors.appBar }}>{leading}</Appbar.Header>;
 }

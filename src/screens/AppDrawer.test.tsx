@@ -1,30 +1,22 @@
+import {
+  exitApp,
+  inAppReview,
+  openExternalUrl,
+  pressBack,
+  shareText,
+} from '../testing/mockPlatform';
+
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { shareText } from './platform/share';
-import { openExternalUrl } from './platform/urlOpener';
-import { renderApp } from './testing/renderApp';
-import { deepOrangeAccent200 } from './theme';
-
-jest.mock('./platform/backPress');
-jest.mock('./platform/review');
-jest.mock('./platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
-jest.mock('./platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
-
-const { exitApp, pressBack } =
-  jest.requireMock<typeof import('./platform/__mocks__/backPress')>('./platform/backPress');
-const { inAppReview } =
-  jest.requireMock<typeof import('./platform/__mocks__/review')>('./platform/review');
+import { renderApp } from '../testing/renderApp';
+import { texts } from '../texts';
+import { colors } from '../theme';
 
 // The drawer panel is always mounted; whether it is shown is the menu button's state.
 const hidden = { includeHiddenElements: true };
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  inAppReview.isAvailable.mockResolvedValue(false);
-});
-
-const menuButton = () => screen.getByLabelText('Open navigation menu', hidden);
+const menuButton = () => screen.getByLabelText(texts.openMenu, hidden);
 const menuList = () => screen.getByTestId('drawer-list', hidden);
 const menuRow = (title: string) => within(menuList()).getByText(title, hidden);
 const isMenuOpen = () => menuButton().props.accessibilityState?.expanded === true;
@@ -44,10 +36,10 @@ describe('the side menu', () => {
     await openMenu();
     const list = within(menuList());
     expect(list.getAllByText(/./, hidden).map((text) => text.props.children)).toEqual([
-      'Sumvelt',
-      'Rate Us',
-      'Share',
-      'More Games',
+      texts.menuHeader,
+      texts.rateUs,
+      texts.share,
+      texts.moreGames,
     ]);
     expect(list.getAllByTestId(/^icon-/, hidden).map((icon) => icon.props.testID)).toEqual([
       'icon-star',
@@ -55,7 +47,7 @@ describe('the side menu', () => {
       'icon-gamepad',
     ]);
     const header = screen.getByTestId('drawer-header', hidden);
-    expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(deepOrangeAccent200);
+    expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(colors.primary);
   });
 
   it('puts the header at the very top of the panel, with no padding around the list', async () => {
@@ -66,8 +58,8 @@ describe('the side menu', () => {
   });
 
   it.each([
-    { row: 'Share', button: 'Share', action: () => jest.mocked(shareText) },
-    { row: 'More Games', button: 'More Games', action: () => jest.mocked(openExternalUrl) },
+    { row: texts.share, action: () => shareText },
+    { row: texts.moreGames, action: () => openExternalUrl },
   ])('"$row" stays open and does what the home screen\'s button does', async (row) => {
     renderApp();
     await openMenu();
@@ -76,10 +68,10 @@ describe('the side menu', () => {
     const fromMenu = row.action().mock.calls;
     expect(fromMenu).toHaveLength(1);
 
-    const buttons = screen.getAllByText(row.button, hidden);
+    const buttons = screen.getAllByText(row.row, hidden);
     await tap(
       buttons.find(
-        (button) => !within(menuList()).queryAllByText(row.button, hidden).includes(button),
+        (button) => !within(menuList()).queryAllByText(row.row, hidden).includes(button),
       )!,
     );
     expect(row.action().mock.calls).toEqual([fromMenu[0], fromMenu[0]]);
@@ -89,7 +81,7 @@ describe('the side menu', () => {
     renderApp();
     await openMenu();
     const before = screen.toJSON();
-    await tap(menuRow('Rate Us'));
+    await tap(menuRow(texts.rateUs));
     expect(inAppReview.isAvailable).toHaveBeenCalledTimes(1);
     expect(inAppReview.requestReview).not.toHaveBeenCalled();
     expect(isMenuOpen()).toBe(true);

@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { unawaited } from './platform/unawaited';
-import { shareApp, Urls } from './urls';
+import { unawaited } from '../platform/unawaited';
+import { shareApp, Urls } from '../storeActions';
+import { texts } from '../texts';
 
 /**
  * The home screen's side menu: the maker's header, then the store actions. No row closes the
@@ -26,20 +27,20 @@ export const AppDrawer = memo(function AppDrawer() {
           },
         ]}
       >
-        <Text>Sumvelt</Text>
+        <Text>{texts.menuHeader}</Text>
       </View>
       <List.Item
-        title="Rate Us"
+        title={texts.rateUs}
         left={(props) => <List.Icon {...props} icon="star" />}
         onPress={() => unawaited(Urls.askForReview())}
       />
       <List.Item
-        title="Share"
+        title={texts.share}
         left={(props) => <List.Icon {...props} icon="share-variant" />}
         onPress={shareApp}
       />
       <List.Item
-        title="More Games"
+        title={texts.moreGames}
         left={(props) => <List.Icon {...props} icon="gamepad" />}
         onPress={() => unawaited(Urls.launchDeveloperUrl())}
       />

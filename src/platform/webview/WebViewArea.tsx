@@ -1,0 +1,68 @@
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { sameBox, toRect, type WindowBox } from '../windowBox';
+import { getWebViewController } from './controller';
+import type { WebViewSettings } from './types';
+import { WebViewPlaceholder } from './WebViewPlaceholder';
+
+/** Quiet period that coalesces moves of the web view into one resize. */
+export const RESIZE_DELAY_MS = 250;
+
+/**
+ * Keeps the platform's web view over this area: opens it at the first place the area is laid out,
+ * follows its moves (coalesced), hands a back action inside the page to the route stack, and
+ * closes it when the area goes.
+ */
+export function WebViewArea({ url, settings }: { url: string; settings: WebViewSettings }) {
+  const [controller] = useState(getWebViewController);
+  const navigation = useNavigation();
+  const route = useRoute();
+  const box = useRef<WindowBox | null>(null);
+  const pendingResize = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const shown = useRef(false);
+
+  // A layout effect: it runs before the placeholder can report, so the close request (of a web
+  // view left open from before) always goes out ahead of the open request.
+  useLayoutEffect(() => {
+    shown.current = true;
+    controller.close();
+    const back = controller.onBack(() => {
+      if (!shown.current || !navigation.canGoBack()) return;
+      const stack = navigation.getState();
+      if (!stack) return;
+      if (stack.routes[stack.index]?.key === route.key) controller.close();
+      navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+    });
+    return () => {
+      shown.current = false;
+      back.remove();
+      if (pendingResize.current !== null) clearTimeout(pendingResize.current);
+      pendingResize.current = null;
+      controller.close();
+      controller.release();
+    };
+  }, [controller, navigation, route.key]);
+
+  const onReport = useCallback(
+    (reported: WindowBox) => {
+      // A measurement can come back after the screen has gone.
+      if (!shown.current) return;
+      if (box.current === null) {
+        box.current = reported;
+        controller.open(url, settings, toRect(reported));
+        return;
+      }
+      if (sameBox(box.current, reported)) return;
+      box.current = reported;
+      if (pendingResize.current !== null) clearTimeout(pendingResize.current);
+      pendingResize.current = setTimeout(() => {
+        pendingResize.current = null;
+        if (box.current) controller.resize(toRect(box.current));
+      }, RESIZE_DELAY_MS);
+    },
+    [controller, url, settings],
+  );
+
+  return <WebViewPlaceholder onReport={onReport} />;
+}

@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { measureInWindow } from '../measure';
+import { sameBox, type WindowBox } from '../windowBox';
+
+/**
+ * Reserves the web view's place and reports where it lies in the window whenever that changes.
+ * Layout events only see size changes, so it also looks again at the end of the page transition
+ * and when the window changes (rotation, resize), which can move it without resizing it.
+ */
+export function WebViewPlaceholder({ onReport }: { onReport: (box: WindowBox) => void }) {
+  const view = useRef<View>(null);
+  const lastReported = useRef<WindowBox | null>(null);
+  // Any native stack: the area can sit on any of its screens.
+  const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
+  const theme = useTheme();
+
+  const measure = useCallback(() => {
+    if (!view.current) return;
+    measureInWindow(view.current, (measured) => {
+      if (lastReported.current && sameBox(lastReported.current, measured)) return;
+      lastReported.current = measured;
+      onReport(measured);
+    });
+  }, [onReport]);
+
+  // Laid out by now: look at once rather than a frame later, at the first layout event.
+  useEffect(measure, [measure]);
+
+  useEffect(() => {
+    const transition = navigation.addListener('transitionEnd', measure);
+    const window = Dimensions.addEventListener('change', measure);
+    return () => {
+      transition();
+      window.remove();
+    };
+  }, [navigation, measure]);
+
+  return (
+    <View
+      ref={view}
+      testID="webview-area"
+      style={styles.area}
+      onLayout={measure}
+      collapsable={false}
+    >
+      {/* The platform's own spinner: on the web, Paper's is driven frame by frame from JS. */}
+      <ActivityIndicator animating size="large" color={theme.colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

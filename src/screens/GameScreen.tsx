@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar } from '../components/AppBar';
+import { gamePageUrl } from '../platform/gamePage';
+import { getWebViewController } from '../platform/webview/controller';
+import { WebViewArea } from '../platform/webview/WebViewArea';
+import { gameWebViewSettings } from './gameWebViewSettings';
+
+/** The game screen, route "game": the game page in the web view, below an app bar. */
+export function Game() {
+  // The controller must exist, and hear the web view's events, before the screen's state does.
+  useState(getWebViewController);
+  return <GameState />;
+}
+
+/** The game screen's page. It keeps no state of its own; the web-view area below holds it all. */
+function GameState() {
+  // Edge to edge, the system's bars lie over the window: keep the game clear of them.
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.page,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
+      <AppBar />
+      <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

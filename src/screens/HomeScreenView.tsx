@@ -1,0 +1,109 @@
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppBar } from '../components/AppBar';
+import { addBackPressListener, exitApp } from '../platform/backPress';
+import { whenIdle } from '../platform/idle';
+import { unawaited } from '../platform/unawaited';
+import { shareApp, Urls } from '../storeActions';
+import { texts } from '../texts';
+import { colors } from '../theme';
+import { AppDrawer } from './AppDrawer';
+import type { HomeScreen } from './HomeScreen';
+
+/** The home screen's page: app bar, side menu, and the gradient with the title and three buttons. */
+export function HomeScreenView({ home }: { home: HomeScreen }) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The menu's content is built once the home screen has shown and the app is idle, off the
+  // start-up path (or at once, should the menu be opened before that).
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  useEffect(() => whenIdle(() => setMenuBuilt(true)), []);
+  // Read when a back press's answer comes in, which is later than the render that started it.
+  const menuOpenNow = useRef(false);
+  useEffect(() => {
+    menuOpenNow.current = menuOpen;
+  }, [menuOpen]);
+  // The drawer reports every open and close it animates, also those the app asked for: only a
+  // change is news.
+  const showMenu = useCallback((open: boolean) => {
+    if (menuOpenNow.current === open) return;
+    menuOpenNow.current = open;
+    setMenuOpen(open);
+  }, []);
+
+  // Navigate, not push: a second quick tap must not stack a second game page.
+  const openGame = () => navigation.navigate('game');
+
+  useFocusEffect(
+    useCallback(() => {
+      // The press is always taken here; what it does is decided once the review step is over.
+      const letPressThrough = () => {
+        if (!navigation.isFocused()) return;
+        if (menuOpenNow.current) showMenu(false);
+        else exitApp();
+      };
+      return addBackPressListener(() => {
+        unawaited(home.handleBackPress().then((goOn) => goOn && letPressThrough()));
+        return true;
+      });
+    }, [home, navigation, showMenu]),
+  );
+
+  return (
+    <Drawer
+      open={menuOpen}
+      onOpen={() => showMenu(true)}
+      onClose={() => showMenu(false)}
+      renderDrawerContent={() => (menuBuilt || menuOpen ? <AppDrawer /> : null)}
+    >
+      <View style={styles.page}>
+        <AppBar menu={{ open: menuOpen, onOpen: () => showMenu(true) }} />
+        <LinearGradient
+          colors={[colors.gradientStart, colors.gradientEnd]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={[styles.body, { paddingBottom: insets.bottom }]}
+        >
+          <View style={styles.titleBand}>
+            <Text style={styles.title}>{texts.title}</Text>
+          </View>
+          <Button mode="contained" labelStyle={styles.playLabel} onPress={openGame}>
+            {texts.play}
+          </Button>
+          <Button
+            mode="contained"
+            labelStyle={styles.label}
+            onPress={() => unawaited(Urls.launchDeveloperUrl())}
+          >
+            {texts.moreGames}
+          </Button>
+          <Button mode="contained" labelStyle={styles.label} onPress={shareApp}>
+            {texts.share}
+          </Button>
+        </LinearGradient>
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  titleBand: { alignSelf: 'stretch', height: 250, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    fontSize: 70,
+    lineHeight: 82,
+    fontWeight: '700',
+    color: colors.title,
+    textAlign: 'center',
+  },
+  playLabel: { fontSize: 25, lineHeight: 32 },
+  label: { fontSize: 20, lineHeight: 26 },
+});

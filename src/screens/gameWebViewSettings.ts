@@ -1,0 +1,31 @@
+import { gameFolderUrl } from '../platform/gamePage';
+import type { WebViewSettings } from '../platform/webview/types';
+
+/** How the game page is shown. */
+export const gameWebViewSettings: WebViewSettings = {
+  javaScript: true,
+  clearCache: false,
+  hidden: false,
+  clearCookies: false,
+  mediaPlaybackRequiresUserGesture: true,
+  appSchemes: true,
+  userAgent: undefined,
+  zoom: false,
+  displayZoomControls: false,
+  localStorage: true,
+  loadAsLocalUrl: false,
+  // iOS reads the game from the app bundle: only its own folder, nothing else of the app.
+  localUrlScope: gameFolderUrl,
+  scrollBar: true,
+  supportMultipleWindows: false,
+  applicationCache: false,
+  allowFileUrls: true,
+  wideViewPort: false,
+  invalidUrlPattern: undefined,
+  geolocation: false,
+  overviewMode: false,
+  debugging: false,
+  ignoreSslErrors: false,
+  scriptChannels: [],
+  headers: undefined,
+};
