@@ -161,18 +161,6 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
     );
   }
 
-  const nativeRow = (figure, field, unit, target) =>
-    row(figure, summary([nativeBy.app[field]]), unit, {
-      baseline: { label: 'peer', value: nativeBy.peer[field] },
-      target,
-    });
-  const nativeTarget = { text: '≤ 1.10× peer', pass: (_, ratio) => ratio !== null && ratio <= 1.1 };
-  rows.push(
-    nativeRow('P6 Android Hermes bytecode, raw', 'raw', 'mb', nativeTarget),
-    nativeRow('P6 Android Hermes bytecode, gzip', 'gzip', 'mb', nativeTarget),
-    nativeRow('P6 · modules in the Android bundle', 'modules', 'count'),
-  );
-
   rows.push(
     row(
       'P4 resize requests, 10 changes 20 ms apart',
@@ -218,6 +206,17 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
       target: noGrowth,
     }),
     growth(`P5 · live DOM nodes incl. detached (CDP)`, 'nodes', 'signed', 'count'),
+  );
+  const nativeRow = (figure, field, unit, target) =>
+    row(figure, summary([nativeBy.app[field]]), unit, {
+      baseline: { label: 'peer', value: nativeBy.peer[field] },
+      target,
+    });
+  const nativeTarget = { text: '≤ 1.10× peer', pass: (_, ratio) => ratio !== null && ratio <= 1.1 };
+  rows.push(
+    nativeRow('P6 Android Hermes bytecode, raw', 'raw', 'mb', nativeTarget),
+    nativeRow('P6 Android Hermes bytecode, gzip', 'gzip', 'mb', nativeTarget),
+    nativeRow('P6 · modules in the Android bundle', 'modules', 'count'),
   );
   return rows;
 }
