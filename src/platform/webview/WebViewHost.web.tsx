@@ -1,6 +1,9 @@
 import { useCallback, useRef } from 'react';
+
+import { texts } from '../../texts';
 import { StyleSheet, View } from 'react-native';
 
+import { giveFrameTheKeyboard } from './frameFocus';
 import { useFrameHistory } from './frameHistory.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
 import type { OpenWebView, WebViewSettings } from './types';
@@ -96,8 +99,9 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe
         ref={frame}
-        title="game"
+        title={texts.gameFrame}
         src={open.url}
+        onLoad={giveFrameTheKeyboard}
         sandbox={sandboxFor(settings)}
         allow={permissionsFor(settings)}
         style={{
