@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LinkCopiedSnackbar } from './components/LinkCopiedSnackbar';
 import { MaterialIcon } from './components/MaterialIcon';
 import type { RootStackParamList } from './navigation';
 import { addBackPressListener } from './platform/backPress';
@@ -44,7 +45,8 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
       <GestureHandlerRootView style={styles.page}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <StatusBar style="light" />
+            {/* Dark icons: they lie over the orange app bar, where white ones are too faint. */}
+            <StatusBar style="dark" />
             <NavigationContainer
               ref={navigation}
               direction="ltr"
@@ -55,6 +57,7 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
                 <Stack.Screen name="game" component={Game} />
               </Stack.Navigator>
             </NavigationContainer>
+            <LinkCopiedSnackbar />
             <WebViewHost />
           </PaperProvider>
         </SafeAreaProvider>

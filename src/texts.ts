@@ -8,4 +8,10 @@ export const texts = {
   rateUs: 'Rate Us',
   openMenu: 'Open navigation menu',
   back: 'Back',
+  /** The spinner's name while the game page loads. */
+  loadingGame: 'Loading the game',
+  /** The game frame's name for screen readers. */
+  gameFrame: 'Game',
+  /** Said at the bottom of the screen after Share has copied the listing's address. */
+  linkCopied: 'Link copied',
 } as const;

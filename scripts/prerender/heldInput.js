@@ -6,10 +6,11 @@ function heldInput(window, history) {
   var held = [];
   // Asks the app's start-up to take the drawn screen over rather than draw it again.
   window.__EXPO_ROUTER_HYDRATE__ = true;
-  // The app's own history entry, put up now, so that an early back leaves the page as little
-  // as a back after start-up does.
+  // The app's own history entry (backPress.web.ts takes it as this page load's), put up now, so
+  // that an early back leaves the page as little as a back after start-up does. After a reload
+  // the tab is on the guard of the run before, which the app deals with itself.
   if (!(history.state && history.state.backPressGuard)) {
-    history.pushState({ backPressGuard: true }, '');
+    history.pushState({ backPressGuard: 'page-' + performance.timeOrigin }, '');
   }
   function tap(event) {
     var button = event.target.closest && event.target.closest('button');
@@ -28,9 +29,11 @@ function heldInput(window, history) {
     window.removeEventListener('click', tap, true);
     window.removeEventListener('popstate', back);
     document.getElementById('root').removeAttribute('aria-busy');
+    // The early back popped the guard, which start-up has put up again: this back pops it, as
+    // one made now would.
     held.forEach(function (button) {
       if (button) button.click();
-      else window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+      else history.back();
     });
     held = null;
   };

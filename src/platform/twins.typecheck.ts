@@ -1,12 +1,18 @@
 // Type-only: every platform twin must export the same names with the same types as its native
 // partner, so that a screen compiles against one interface on every platform. Checked by
 // `npm run typecheck`; never bundled (nothing imports this file).
+import type * as InertViewNative from '../components/InertView.tsx';
+import type * as InertViewWeb from '../components/InertView.web.tsx';
 import type * as MaterialIconNative from '../components/MaterialIcon.tsx';
 import type * as MaterialIconWeb from '../components/MaterialIcon.web.tsx';
 import type * as LinearGradientNative from '../components/LinearGradient.tsx';
 import type * as LinearGradientWeb from '../components/LinearGradient.web.tsx';
 import type * as BackPressNative from './backPress.ts';
 import type * as BackPressWeb from './backPress.web.ts';
+import type * as EscapeKeyNative from './escapeKey.ts';
+import type * as EscapeKeyWeb from './escapeKey.web.ts';
+import type * as FocusNative from './focus.ts';
+import type * as FocusWeb from './focus.web.ts';
 import type * as GamePageAndroid from './gamePage.ts';
 import type * as GamePageIos from './gamePage.ios.ts';
 import type * as GamePageWeb from './gamePage.web.ts';
@@ -14,6 +20,8 @@ import type * as MeasureNative from './measure.ts';
 import type * as MeasureWeb from './measure.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
+import type * as ShareNative from './share.ts';
+import type * as ShareWeb from './share.web.ts';
 import type * as StartAppNative from './startApp.tsx';
 import type * as StartAppWeb from './startApp.web.tsx';
 import type * as UncaughtNative from './uncaught.ts';
@@ -28,13 +36,17 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 // Components are compared by their props; a twin may add exports of its own that are not
 // components (e.g. a helper its tests read) only if its partner has them too.
 export const twinsMatch: {
+  inertView: Same<typeof InertViewNative, typeof InertViewWeb>;
   materialIcon: Same<typeof MaterialIconNative, typeof MaterialIconWeb>;
   linearGradient: Same<typeof LinearGradientNative, typeof LinearGradientWeb>;
   backPress: Same<typeof BackPressNative, typeof BackPressWeb>;
+  escapeKey: Same<typeof EscapeKeyNative, typeof EscapeKeyWeb>;
+  focus: Same<typeof FocusNative, typeof FocusWeb>;
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
@@ -43,13 +55,17 @@ export const twinsMatch: {
     Pick<typeof WebViewHostWeb, 'WebViewHost'>
   >;
 } = {
+  inertView: true,
   materialIcon: true,
   linearGradient: true,
   backPress: true,
+  escapeKey: true,
+  focus: true,
   gamePageIos: true,
   gamePageWeb: true,
   measure: true,
   review: true,
+  share: true,
   startApp: true,
   uncaught: true,
   urlOpener: true,

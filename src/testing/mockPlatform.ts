@@ -12,7 +12,7 @@ jest.mock('../platform/backPress');
 jest.mock('../platform/review');
 jest.mock('../platform/measure');
 jest.mock('../platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'shared' as const) }));
 jest.mock('../platform/idle', () => ({
   whenIdle: (task: () => void) => {
     task();

@@ -4,6 +4,7 @@ import type { BackPressListener } from '../backPress';
 const listeners: BackPressListener[] = [];
 
 export const exitApp = jest.fn();
+export const forgetEmbeddedHistory = jest.fn();
 
 export function addBackPressListener(listener: BackPressListener): () => void {
   listeners.push(listener);
