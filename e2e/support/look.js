@@ -16,11 +16,41 @@ function corners(angle) {
   return { from: 'an edge', to: 'the opposite edge' };
 }
 
-/** The colours and direction of a computed `background-image: linear-gradient(...)`. */
+/** A colour as the computed styles give it: `#2196F3` as `rgb(33, 150, 243)`. */
+function computedColour(colour) {
+  const hex = /^#([\da-f]{2})([\da-f]{2})([\da-f]{2})$/i.exec(colour);
+  return hex
+    ? `rgb(${hex
+        .slice(1)
+        .map((part) => parseInt(part, 16))
+        .join(', ')})`
+    : colour;
+}
+
+/** Where a point of an SVG gradient lies in its box, given in percent of the box. */
+function cornerAt(x, y) {
+  const across = { 0: 'left', 100: 'right' }[x];
+  const down = { 0: 'top', 100: 'bottom' }[y];
+  return across && down ? `${down} ${across}` : `${x}% ${y}%`;
+}
+
+/**
+ * The colours and direction of a computed `background-image`: a CSS `linear-gradient(...)`, or
+ * an SVG image holding one linear gradient between two points of the box (the browser build's).
+ */
 function readGradient(backgroundImage) {
-  const match = /^linear-gradient\((-?[\d.]+)deg,\s*(.*)\)$/.exec(backgroundImage ?? '');
-  if (!match) return { unreadable: backgroundImage };
-  return { colours: match[2].match(/rgba?\([^)]*\)/g), ...corners(Number(match[1])) };
+  const css = /^linear-gradient\((-?[\d.]+)deg,\s*(.*)\)$/.exec(backgroundImage ?? '');
+  if (css) return { colours: css[2].match(/rgba?\([^)]*\)/g), ...corners(Number(css[1])) };
+  const image = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(backgroundImage ?? '');
+  const svg = image ? decodeURIComponent(image[1]) : '';
+  const point = (name) => Number(new RegExp(`${name}="(-?[\\d.]+)%"`).exec(svg)?.[1]);
+  const stops = [...svg.matchAll(/stop-color="([^"]+)"/g)].map((stop) => computedColour(stop[1]));
+  if (!/<linearGradient /.test(svg) || stops.length === 0) return { unreadable: backgroundImage };
+  return {
+    colours: stops,
+    from: cornerAt(point('x1'), point('y1')),
+    to: cornerAt(point('x2'), point('y2')),
+  };
 }
 
 /**

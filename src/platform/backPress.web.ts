@@ -26,7 +26,9 @@ let guards = 0;
  * The guard the built page's inline script puts up before the app has started, so that a back
  * made meanwhile stays on the page: this page load's own, named after its time origin.
  */
-const pageGuard = `page-${performance.timeOrigin}`;
+function pageGuard(): string {
+  return `page-${performance.timeOrigin}`;
+}
 
 type GuardState = { backPressGuard: string };
 
@@ -120,7 +122,7 @@ function start(): void {
     pushGuard();
     return;
   }
-  if (earlierGuard === pageGuard) {
+  if (earlierGuard === pageGuard()) {
     guardToken = earlierGuard;
     guarded = true;
     return;
