@@ -8,4 +8,5 @@ export const texts = {
   rateUs: 'Rate Us',
   openMenu: 'Open navigation menu',
   back: 'Back',
+  game: 'Game',
 } as const;

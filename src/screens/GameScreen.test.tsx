@@ -1,4 +1,4 @@
-import { inAppReview, pressBack, setWindowBox } from '../testing/mockPlatform';
+import { describeOnAndroid, inAppReview, pressBack } from '../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -10,6 +10,7 @@ import {
   type WebViewRequest,
 } from '../platform/webview/controller';
 import { gamePageUrl } from '../platform/gamePage';
+import { placeView } from '../testing/nativeLayout';
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
 import { gameWebViewSettings } from './gameWebViewSettings';
@@ -22,7 +23,7 @@ let unsubscribe: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setWindowBox(body);
+  placeView('webview-area', body);
   requests = [];
   unsubscribe = subscribeToWebViewRequests((request) => requests.push(request));
 });
@@ -32,9 +33,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The placeholder is laid out (again), now lying at `box` in the window. */
+/** The placeholder is laid out (again), now lying at `box` in the game screen. */
 function layOut(box = body) {
-  setWindowBox(box);
+  placeView('webview-area', box);
   fireEvent(screen.getByTestId('webview-area'), 'layout', {
     nativeEvent: {
       layout: { x: 0, y: 0, width: box.right - box.left, height: box.bottom - box.top },
@@ -153,7 +154,9 @@ describe('the game screen drives the web view', () => {
     expect(getOpenWebView()?.id).not.toBe(firstOpening?.id);
     expect(requests.map(({ type }) => type)).toEqual(['close', 'open', 'close', 'close', 'open']);
   });
+});
 
+describeOnAndroid('the back button while the game is open', () => {
   it('takes the back button while the web view is open and leaves the game with it', () => {
     const { home } = renderApp();
     enterGame();

@@ -1,0 +1,85 @@
+// Where native layout puts the app's views, and how React Native measures them. Jest has no
+// layout, so the test says where a view lies in the root (by testID) and this stand-in answers
+// the measuring calls from that, as React Native 0.85 (Fabric) does on the device:
+// - measureInWindow adds the root's viewport offset. On Android, edge to edge, that is
+//   (0, -status bar height): the root starts at the top of the screen, the visible frame below
+//   the status bar. iOS adds nothing.
+// - measureLayout(relativeTo) gives the box relative to the other view, with no offset.
+import { Platform, View } from 'react-native';
+
+import { phone } from './phone';
+
+export interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** The game screen on the phone: the page fills the screen, the body lies below the app bar. */
+function phoneLayout(): Record<string, Box> {
+  return {
+    'webview-frame': { left: 0, top: 0, right: phone.width, bottom: phone.height },
+    'webview-area': {
+      left: 0,
+      top: phone.statusBar + phone.appBar,
+      right: phone.width,
+      bottom: phone.height - phone.navigationBar,
+    },
+  };
+}
+
+let boxes = phoneLayout();
+
+/** Native layout now puts the view with this testID at `box`, in the root's coordinates. */
+export function placeView(testID: string, box: Box): void {
+  boxes[testID] = box;
+}
+
+export function resetLayout(): void {
+  boxes = phoneLayout();
+}
+
+/** Where the view with this testID lies in the root, as the test last placed it. */
+export function boxInRoot(testID: string): Box {
+  const box = boxes[testID];
+  if (!box) throw new Error(`No layout for the view "${testID}": place it with placeView.`);
+  return box;
+}
+
+/** What measureInWindow adds on this platform. */
+export function viewportOffset(): { x: number; y: number } {
+  return Platform.OS === 'android' ? { x: 0, y: -phone.statusBar } : { x: 0, y: 0 };
+}
+
+type Measured = (x: number, y: number, width: number, height: number) => void;
+
+function boxOf(view: unknown): Box {
+  const testID = (view as { props?: { testID?: string } }).props?.testID;
+  if (!testID)
+    throw new Error('Measured a view with no testID: the layout stand-in cannot place it.');
+  return boxInRoot(testID);
+}
+
+/** Puts the measuring calls of every View on this stand-in. Run once per test file (setup). */
+export function installLayout(): void {
+  const proto = View.prototype as unknown as {
+    measureInWindow(onMeasured: Measured): void;
+    measureLayout(relativeTo: unknown, onSuccess: Measured, onFail?: () => void): void;
+  };
+  proto.measureInWindow = function (this: unknown, onMeasured) {
+    const box = boxOf(this);
+    const offset = viewportOffset();
+    onMeasured(box.left + offset.x, box.top + offset.y, box.right - box.left, box.bottom - box.top);
+  };
+  proto.measureLayout = function (this: unknown, relativeTo, onSuccess) {
+    const box = boxOf(this);
+    const origin = boxOf(relativeTo);
+    onSuccess(
+      box.left - origin.left,
+      box.top - origin.top,
+      box.right - box.left,
+      box.bottom - box.top,
+    );
+  };
+}
