@@ -1,4 +1,4 @@
-import { describeOnAndroid, inAppReview, pressBack } from '../testing/mockPlatform';
+import { describeOnAndroid, exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -11,6 +11,7 @@ import {
 } from '../platform/webview/controller';
 import { gamePageUrl } from '../platform/gamePage';
 import { placeView } from '../testing/nativeLayout';
+import { nativeWebView, nativeWebViewsOnScreen } from '../testing/nativeWebView';
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
 import { gameWebViewSettings } from './gameWebViewSettings';
@@ -164,5 +165,44 @@ describeOnAndroid('the back button while the game is open', () => {
     expect(getOpenWebView()).toBeNull();
     expect(screen.getByText(texts.title)).toBeOnTheScreen();
     expect(home.backPressCount).toBe(0);
+  });
+
+  it('steps back through the page first, then leaves the game, then the home screen closes on its second press', async () => {
+    const { home } = renderApp();
+    enterGame();
+    act(() => nativeWebView().finishLoading());
+    act(() => {
+      nativeWebView().tapLink('https://example.com/help');
+      nativeWebView().finishLoading();
+    });
+
+    await act(async () => pressBack());
+    act(() => nativeWebView().finishLoading());
+    expect(nativeWebView().page).toBe(gamePageUrl);
+    expect(screen.getByLabelText(texts.back)).toBeOnTheScreen();
+
+    // Leaving the game is no back press on the home screen: no review, no count.
+    await act(async () => pressBack());
+    expect(nativeWebViewsOnScreen()).toBe(0);
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
+    expect(inAppReview.isAvailable).not.toHaveBeenCalled();
+    expect(home.backPressCount).toBe(0);
+
+    await act(async () => pressBack());
+    expect(inAppReview.isAvailable).toHaveBeenCalledTimes(1);
+    expect(home.backPressCount).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await act(async () => pressBack());
+    expect(home.backPressCount).toBe(2);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('still leaves a game whose page stopped reloading after dying again and again', () => {
+    renderApp();
+    enterGame();
+    while (nativeWebViewsOnScreen() > 0) act(() => nativeWebView().killRenderer());
+    act(() => pressBack());
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
   });
 });
