@@ -16,6 +16,10 @@ import { gameWebViewSettings } from './gameWebViewSettings';
 
 const onIos = Platform.OS === 'ios';
 
+// The home screen builds its menu on an idle timer: keep it from firing between the assertions.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the game web view settings', () => {
   it('are the required table, row for row and in its order', () => {
     // The required settings, copied from the table as it is written: change them there first.

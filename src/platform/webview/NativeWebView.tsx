@@ -64,5 +64,7 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
 
 const styles = StyleSheet.create({
   container: { position: 'absolute', flex: 0 },
-  webView: { flex: 1 },
+  // Clear until the page paints its own background: the placeholder's spinner shows through while
+  // the page loads, and no white frame flashes before a dark game.
+  webView: { flex: 1, backgroundColor: 'transparent' },
 });
