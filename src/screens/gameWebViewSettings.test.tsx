@@ -1,7 +1,6 @@
-import '../testing/mockPlatform';
+import { testedPlatform } from '../testing/mockPlatform';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { gamePageUrl } from '../platform/gamePage';
 import { gamePageUrl as browserGamePageUrl } from '../platform/gamePage.web';
@@ -14,7 +13,7 @@ import { whereOnScreen } from '../testing/whereOnScreen';
 import { texts } from '../texts';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
-const onIos = Platform.OS === 'ios';
+const onIos = testedPlatform === 'ios';
 
 // The home screen builds its menu on an idle timer: keep it from firing between the assertions.
 beforeEach(() => jest.useFakeTimers());
@@ -288,7 +287,7 @@ function openGameInBrowser() {
   return screen.UNSAFE_getByType('iframe' as never);
 }
 
-const platform = Platform.OS as 'android' | 'ios';
+const platform = testedPlatform;
 
 /** A row's outcome in words, for the test's name. */
 function says(becomes: Native | Browser): string {

@@ -2,6 +2,8 @@
 // review service, the URL opener and the share sheet for stand-ins, and hands the test their
 // controls. The back button is the real one: Android's BackHandler, pressed the way the system
 // presses it. Measuring and the native web view have stand-ins for every test (jest.setup.js).
+// The app counts as idle at once, so work it defers until idle happens inside the render that
+// scheduled it.
 import { BackHandler, Platform } from 'react-native';
 
 import type * as ReviewMock from '../platform/__mocks__/review';
@@ -12,6 +14,12 @@ import { resetLayout } from './nativeLayout';
 jest.mock('../platform/review');
 jest.mock('../platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('../platform/idle', () => ({
+  whenIdle: (task: () => void) => {
+    task();
+    return () => {};
+  },
+}));
 
 const review = jest.requireMock<typeof ReviewMock>('../platform/review');
 
@@ -26,6 +34,9 @@ export function pressBack(): void {
 
 /** `describe` for what only Android has (the back button); skipped in the iOS project. */
 export const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+/** The platform this Jest project runs as. */
+export const testedPlatform = Platform.OS as 'android' | 'ios';
 
 /** The system was asked to close the app (a back press nobody took, or the app's own call). */
 export const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

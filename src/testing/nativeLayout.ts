@@ -1,9 +1,11 @@
 // Where native layout puts the app's views, and how React Native measures them. Jest has no
 // layout, so the test says where a view lies in the root (by testID) and this stand-in answers
-// the measuring calls from that, as React Native 0.85 (Fabric) does on the device:
-// - measureInWindow adds the root's viewport offset. On Android, edge to edge, that is
-//   (0, -status bar height): the root starts at the top of the screen, the visible frame below
-//   the status bar. iOS adds nothing.
+// the measuring calls from that, as React Native (Fabric) does on the device:
+// - measureInWindow adds the root's viewport offset (DOM.cpp, includeViewportOffset). On Android
+//   that is ReactSurfaceView.viewportOffset: in 0.86 the root's place in the window, less the
+//   status bar when the app is not edge to edge. The root fills the window here, so edge to edge
+//   (how this app ships) adds nothing, and a status bar drawn over a not edge-to-edge app moves
+//   everything up by its height (which 0.85 did edge to edge too). iOS adds nothing.
 // - measureLayout(relativeTo) gives the box relative to the other view, with no offset.
 import { Platform, View } from 'react-native';
 
@@ -31,6 +33,14 @@ function phoneLayout(): Record<string, Box> {
 
 let boxes = phoneLayout();
 
+/** How Android lays out the app's window. */
+export type AndroidWindow = 'edge to edge' | 'status bar over the app';
+let androidWindow: AndroidWindow = 'edge to edge';
+
+export function setAndroidWindow(window: AndroidWindow): void {
+  androidWindow = window;
+}
+
 /** Native layout now puts the view with this testID at `box`, in the root's coordinates. */
 export function placeView(testID: string, box: Box): void {
   boxes[testID] = box;
@@ -38,6 +48,7 @@ export function placeView(testID: string, box: Box): void {
 
 export function resetLayout(): void {
   boxes = phoneLayout();
+  androidWindow = 'edge to edge';
 }
 
 /** Where the view with this testID lies in the root, as the test last placed it. */
@@ -49,7 +60,8 @@ export function boxInRoot(testID: string): Box {
 
 /** What measureInWindow adds on this platform. */
 export function viewportOffset(): { x: number; y: number } {
-  return Platform.OS === 'android' ? { x: 0, y: -phone.statusBar } : { x: 0, y: 0 };
+  if (Platform.OS !== 'android' || androidWindow === 'edge to edge') return { x: 0, y: 0 };
+  return { x: 0, y: -phone.statusBar };
 }
 
 type Measured = (x: number, y: number, width: number, height: number) => void;

@@ -1,8 +1,14 @@
-import '../../testing/mockPlatform';
+import { testedPlatform } from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { boxInRoot, placeView, type Box } from '../../testing/nativeLayout';
+import {
+  boxInRoot,
+  placeView,
+  setAndroidWindow,
+  type AndroidWindow,
+  type Box,
+} from '../../testing/nativeLayout';
 import { nativeWebViewsOnScreen, NativeWebViewStandIn } from '../../testing/nativeWebView';
 import { phone } from '../../testing/phone';
 import { renderApp } from '../../testing/renderApp';
@@ -52,17 +58,25 @@ const shift = (box: Box, dx: number, dy = 0): Box => ({
   bottom: box.bottom + dy,
 });
 
+// Android measures windows differently by how the window is laid out; the game lies right in both.
+const windows: AndroidWindow[] =
+  testedPlatform === 'android' ? ['edge to edge', 'status bar over the app'] : ['edge to edge'];
+
 describe('where the game lies on the phone', () => {
-  it('covers exactly the game screen below the app bar, clear of the status and navigation bars', () => {
-    play();
-    expect(whereOnScreen(theGame())).toEqual({
-      left: 0,
-      top: phone.statusBar + phone.appBar,
-      right: phone.width,
-      bottom: phone.height - phone.navigationBar,
-    });
-    expect(whereOnScreen(theGame())).toEqual(boxInRoot('webview-area'));
-  });
+  it.each(windows)(
+    'covers exactly the game screen below the app bar, clear of the system bars (window: %s)',
+    (window) => {
+      setAndroidWindow(window);
+      play();
+      expect(whereOnScreen(theGame())).toEqual({
+        left: 0,
+        top: phone.statusBar + phone.appBar,
+        right: phone.width,
+        bottom: phone.height - phone.navigationBar,
+      });
+      expect(whereOnScreen(theGame())).toEqual(boxInRoot('webview-area'));
+    },
+  );
 
   it('follows the body to its new place when the screen turns, once the moves settle', () => {
     play();

@@ -1,7 +1,8 @@
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { measureInside, type WindowBox } from '../measure';
+import { measureInside } from '../measure';
+import type { WindowBox } from '../windowBox';
 import { useOpenWebView } from './hostHooks';
 import { NativeWebView } from './NativeWebView';
 

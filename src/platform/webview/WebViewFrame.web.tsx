@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { measureInWindow, type WindowBox } from '../measure';
+import { measureInWindow } from '../measure';
+import type { WindowBox } from '../windowBox';
 
 /**
  * In a browser the web view is an iframe that the app's root host (WebViewHost) lays over the

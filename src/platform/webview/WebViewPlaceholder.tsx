@@ -4,9 +4,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { WindowBox } from '../measure';
+import { sameBox, type WindowBox } from '../windowBox';
 import { useMeasureInFrame } from './WebViewFrame';
-import { sameBox } from './windowBox';
 
 /**
  * Reserves the web view's place and reports where it lies in the web view's frame whenever that
