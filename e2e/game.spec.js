@@ -77,14 +77,14 @@ test.describe('the game page follows the window', () => {
       const watch = { moves: [], resizes: [], replaced: false };
       window.__watch = watch;
       window.addEventListener('resize', () => watch.resizes.push(performance.now()));
-      const frame = document.querySelector('iframe[title="game"]');
+      const frame = document.querySelector('iframe[title="Game"]');
       const place = () => {
         const { left, top, width, height } = frame.getBoundingClientRect();
         return `${left},${top} ${width}×${height}`;
       };
       let last = place();
       const look = () => {
-        if (document.querySelector('iframe[title="game"]') !== frame) watch.replaced = true;
+        if (document.querySelector('iframe[title="Game"]') !== frame) watch.replaced = true;
         const now = place();
         if (now !== last) watch.moves.push({ at: performance.now(), to: now });
         last = now;

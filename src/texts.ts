@@ -8,5 +8,8 @@ export const texts = {
   rateUs: 'Rate Us',
   openMenu: 'Open navigation menu',
   back: 'Back',
-  game: 'Game',
+  /** The spinner's name while the game page loads. */
+  loadingGame: 'Loading the game',
+  /** The game frame's name for screen readers. */
+  gameFrame: 'Game',
 } as const;

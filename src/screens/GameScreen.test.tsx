@@ -10,7 +10,7 @@ import {
   type WebViewRequest,
 } from '../platform/webview/controller';
 import { gamePageUrl } from '../platform/gamePage';
-import { placeView } from '../testing/nativeLayout';
+import { holdMeasuring, placeView } from '../testing/nativeLayout';
 import { nativeWebView, nativeWebViewsOnScreen } from '../testing/nativeWebView';
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
@@ -154,6 +154,19 @@ describe('the game screen drives the web view', () => {
     expect(getOpenWebView()).toEqual(expect.objectContaining({ rect: bodyRect }));
     expect(getOpenWebView()?.id).not.toBe(firstOpening?.id);
     expect(requests.map(({ type }) => type)).toEqual(['close', 'open', 'close', 'close', 'open']);
+  });
+
+  it('names its spinner until the web view lies over it, then hides it from the screen reader', () => {
+    // The placeholder's first measurements are still on their way.
+    const answerMeasurements = holdMeasuring();
+    renderApp();
+    fireEvent.press(screen.getByText(texts.play));
+    expect(getOpenWebView()).toBeNull();
+    expect(screen.getByRole('progressbar', { name: texts.loadingGame })).toBeOnTheScreen();
+
+    act(() => answerMeasurements());
+    expect(getOpenWebView()).not.toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });
 

@@ -334,7 +334,7 @@ describe(`the game web view settings as ${platform} receives them`, () => {
     if (becomes.placed) {
       // The game screen's frame, which the rectangle is measured in, lies at the screen's origin.
       const { left, top, width, height } = getOpenWebView()!.rect;
-      expect(whereOnScreen(screen.getByLabelText(texts.game))).toEqual({
+      expect(whereOnScreen(screen.getByLabelText(texts.gameFrame))).toEqual({
         left,
         top,
         right: left + width,

@@ -48,6 +48,7 @@ export function placeView(testID: string, box: Box): void {
 
 export function resetLayout(): void {
   boxes = phoneLayout();
+  held = null;
   androidWindow = 'edge to edge';
 }
 
@@ -66,6 +67,26 @@ export function viewportOffset(): { x: number; y: number } {
 
 type Measured = (x: number, y: number, width: number, height: number) => void;
 
+let held: (() => void)[] | null = null;
+
+/**
+ * From now on measurements wait, as they do when the layout of a new screen is not committed
+ * yet. Answers a function that gives all waiting measurements their answers and stops holding.
+ */
+export function holdMeasuring(): () => void {
+  held = [];
+  return () => {
+    const waiting = held ?? [];
+    held = null;
+    waiting.forEach((answer) => answer());
+  };
+}
+
+function answer(measure: () => void): void {
+  if (held) held.push(measure);
+  else measure();
+}
+
 function boxOf(view: unknown): Box {
   const testID = (view as { props?: { testID?: string } }).props?.testID;
   if (!testID)
@@ -80,18 +101,27 @@ export function installLayout(): void {
     measureLayout(relativeTo: unknown, onSuccess: Measured, onFail?: () => void): void;
   };
   proto.measureInWindow = function (this: unknown, onMeasured) {
-    const box = boxOf(this);
-    const offset = viewportOffset();
-    onMeasured(box.left + offset.x, box.top + offset.y, box.right - box.left, box.bottom - box.top);
+    answer(() => {
+      const box = boxOf(this);
+      const offset = viewportOffset();
+      onMeasured(
+        box.left + offset.x,
+        box.top + offset.y,
+        box.right - box.left,
+        box.bottom - box.top,
+      );
+    });
   };
   proto.measureLayout = function (this: unknown, relativeTo, onSuccess) {
-    const box = boxOf(this);
-    const origin = boxOf(relativeTo);
-    onSuccess(
-      box.left - origin.left,
-      box.top - origin.top,
-      box.right - box.left,
-      box.bottom - box.top,
-    );
+    answer(() => {
+      const box = boxOf(this);
+      const origin = boxOf(relativeTo);
+      onSuccess(
+        box.left - origin.left,
+        box.top - origin.top,
+        box.right - box.left,
+        box.bottom - box.top,
+      );
+    });
   };
 }

@@ -29,7 +29,7 @@ function killRenderer() {
 describe('the game page in the native web view', () => {
   it('is named for screen readers', () => {
     playAndLoad();
-    expect(screen.getByLabelText(texts.game)).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.gameFrame)).toBeOnTheScreen();
   });
 
   it('takes the focus once the page has loaded, so a keyboard or gamepad reaches the game', () => {
@@ -104,7 +104,7 @@ describe('when the system ends the web view renderer', () => {
     expect(nativeWebView().page).toBe(gamePageUrl);
     // Nothing clears the page's storage on the way: no clear command, no private mode.
     expect(nativeWebView().props.incognito).toBeFalsy();
-    expect(screen.getByLabelText(texts.game)).toBeOnTheScreen();
+    expect(screen.getByLabelText(texts.gameFrame)).toBeOnTheScreen();
   });
 
   it('keeps reloading a page that dies now and then', () => {

@@ -45,7 +45,7 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
       <WebView
         key={incarnation}
         ref={webView}
-        accessibilityLabel={texts.game}
+        accessibilityLabel={texts.gameFrame}
         style={styles.webView}
         containerStyle={[styles.container, rect]}
         source={settings.headers ? { uri: open.url, headers: settings.headers } : { uri: open.url }}

@@ -99,7 +99,7 @@ describe('the game in the page transitions', () => {
     play();
     const gameScreen = within(screen.getByTestId('webview-frame'));
     expect(gameScreen.getByLabelText(texts.back)).toBeOnTheScreen();
-    expect(gameScreen.getByLabelText(texts.game)).toBeOnTheScreen();
+    expect(gameScreen.getByLabelText(texts.gameFrame)).toBeOnTheScreen();
     expect(nativeWebViewsOnScreen()).toBe(1);
   });
 
