@@ -18,6 +18,8 @@ import type * as MeasureNative from './measure.ts';
 import type * as MeasureWeb from './measure.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
+import type * as ShareNative from './share.ts';
+import type * as ShareWeb from './share.web.ts';
 import type * as UncaughtNative from './uncaught.ts';
 import type * as UncaughtWeb from './uncaught.web.ts';
 import type * as UrlOpenerNative from './urlOpener.ts';
@@ -41,6 +43,7 @@ export const twinsMatch: {
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  share: Same<typeof ShareNative, typeof ShareWeb>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
   webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
@@ -58,6 +61,7 @@ export const twinsMatch: {
   gamePageWeb: true,
   measure: true,
   review: true,
+  share: true,
   uncaught: true,
   urlOpener: true,
   webViewFrame: true,

@@ -75,7 +75,7 @@ interface Native {
 /** What a setting becomes on the browser's iframe. */
 type Browser =
   | { sandbox: string; present: boolean }
-  | { allow: string; present: boolean }
+  | { allow: string; granted: boolean }
   | { src: string }
   | { placed: true }
   | { why: string };
@@ -124,7 +124,7 @@ const table: Row[] = [
     setting: 'media playback needs a user gesture',
     android: { props: { mediaPlaybackRequiresUserAction: true } },
     ios: { props: { mediaPlaybackRequiresUserAction: true } },
-    browser: { allow: 'autoplay', present: false },
+    browser: { allow: 'autoplay', granted: false },
   },
   {
     setting: 'app schemes handed out',
@@ -222,7 +222,7 @@ const table: Row[] = [
     setting: 'geolocation off',
     android: { props: { geolocationEnabled: false } },
     ios: { why: 'the app asks no location permission, so the page gets none' },
-    browser: { allow: 'geolocation', present: false },
+    browser: { allow: 'geolocation', granted: false },
   },
   {
     setting: 'overview mode off',
@@ -305,7 +305,9 @@ function says(becomes: Native | Browser): string {
   if ('unset' in becomes && becomes.unset) parts.push(`${becomes.unset.join(', ')} unset`);
   if ('sandbox' in becomes)
     parts.push(`sandbox ${becomes.present ? 'has' : 'lacks'} ${becomes.sandbox}`);
-  if ('allow' in becomes) parts.push(`allow ${becomes.present ? 'has' : 'lacks'} ${becomes.allow}`);
+  if ('allow' in becomes) {
+    parts.push(`allow ${becomes.granted ? 'grants' : 'denies'} ${becomes.allow}`);
+  }
   if ('src' in becomes) parts.push(`src=${becomes.src}`);
   if ('placed' in becomes) parts.push('laid at the rectangle');
   const said = parts.join('; ');
@@ -355,14 +357,21 @@ describe('the game web view settings as the browser frame receives them', () => 
     table.map((row) => ({ setting: row.setting, becomes: row.browser, says: says(row.browser) })),
   )('$setting → $says', ({ becomes }) => {
     const frame = openGameInBrowser();
-    const tokens = (attribute: string) =>
-      String(frame.props[attribute])
-        .split(/[\s;]+/)
-        .filter(Boolean);
     if ('sandbox' in becomes) {
-      expect(tokens('sandbox').includes(becomes.sandbox)).toBe(becomes.present);
+      const tokens = String(frame.props.sandbox).split(/\s+/);
+      expect({ [becomes.sandbox]: tokens.includes(becomes.sandbox) }).toEqual({
+        [becomes.sandbox]: becomes.present,
+      });
     } else if ('allow' in becomes) {
-      expect(tokens('allow').includes(becomes.allow)).toBe(becomes.present);
+      // A feature the policy leaves out gets its default, which grants most to the app's own
+      // origin: only a directive with 'none' denies it.
+      const directive = String(frame.props.allow)
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .find(([feature]) => feature === becomes.allow);
+      expect({ [becomes.allow]: directive !== undefined && directive[1] !== "'none'" }).toEqual({
+        [becomes.allow]: becomes.granted,
+      });
     } else if ('src' in becomes) {
       expect(frame.props.src).toBe(becomes.src);
     } else if ('placed' in becomes) {

@@ -13,7 +13,7 @@ import { resetLayout } from './nativeLayout';
 
 jest.mock('../platform/review');
 jest.mock('../platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'shared' as const) }));
 jest.mock('../platform/idle', () => ({
   whenIdle: (task: () => void) => {
     task();
