@@ -28,6 +28,8 @@ import type * as UncaughtNative from './uncaught.ts';
 import type * as UncaughtWeb from './uncaught.web.ts';
 import type * as UrlOpenerNative from './urlOpener.ts';
 import type * as UrlOpenerWeb from './urlOpener.web.ts';
+import type * as WebViewFrameNative from './webview/WebViewFrame.tsx';
+import type * as WebViewFrameWeb from './webview/WebViewFrame.web.tsx';
 import type * as WebViewHostNative from './webview/WebViewHost.tsx';
 import type * as WebViewHostWeb from './webview/WebViewHost.web.tsx';
 
@@ -50,6 +52,7 @@ export const twinsMatch: {
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
+  webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
   webViewHost: Same<
     Pick<typeof WebViewHostNative, 'WebViewHost'>,
     Pick<typeof WebViewHostWeb, 'WebViewHost'>
@@ -69,5 +72,6 @@ export const twinsMatch: {
   startApp: true,
   uncaught: true,
   urlOpener: true,
+  webViewFrame: true,
   webViewHost: true,
 };
