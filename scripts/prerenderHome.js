@@ -79,22 +79,40 @@ function render(code) {
   return { markup, styles };
 }
 
-/** The script that holds early taps and back presses, minified: it is part of every page load. */
-async function inlineScript() {
-  const { code } = await minify(`(${heldInput})(window,history)`, {
+/**
+ * The page's inline script for the app's `sources`, minified: it is part of every page load
+ * (see prerender/heldInput.js).
+ */
+async function inlineScript(sources) {
+  const { code } = await minify(`(${heldInput})(window,history,${JSON.stringify(sources)})`, {
     compress: { passes: 2 },
     mangle: { toplevel: true },
   });
   return `<script>${code}</script>`;
 }
 
-/** The page with the home screen in its root, and its styles and inline script in the head. */
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The app's scripts, as the export put them into the page. */
+function appScripts(html) {
+  return [...html.matchAll(APP_SCRIPT)].map((match) => match[1]);
+}
+
+/**
+ * The page with the home screen in its root and its styles in the head. The app's script tags
+ * give way to preload links (the download still starts at once) and to the inline script, which
+ * runs them after the first paint.
+ */
 function withHome(html, { markup, styles }, script) {
   const rootTag = '<div id="root"></div>';
   if (!html.includes(rootTag)) throw new Error(`index.html has no empty ${rootTag}`);
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const preloads = appScripts(html)
+    .map((source) => `<link rel="preload" href="${source}" as="script">`)
+    .join('');
   return html
-    .replace('</head>', `${styles}${script}</head>`)
+    .replace(APP_SCRIPT, '')
+    .replace('</head>', `${preloads}${styles}${script}</head>`)
     .replace(rootTag, `<div id="root" aria-busy="true">${markup}</div>`);
 }
 
@@ -104,7 +122,9 @@ async function prerenderHome(outDir) {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-prerender-'));
   try {
     const home = render(bundleRenderer(work));
-    fs.writeFileSync(page, withHome(html, home, await inlineScript()));
+    const sources = appScripts(html);
+    if (sources.length === 0) throw new Error('index.html loads no app script');
+    fs.writeFileSync(page, withHome(html, home, await inlineScript(sources)));
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -26,18 +26,28 @@ describe('the page with the home screen drawn in', () => {
     expect(page).toContain(`<div id="root" aria-busy="true">${HOME.markup}</div>`);
   });
 
-  test('has the styles and the inline script in its head, before the app script', () => {
+  test('has the styles, a preload of the app script and the inline script in its head', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(HOME.styles);
+    expect(head).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/index.js" as="script"><style',
+    );
     expect(head).toContain('<script>held()</script>');
+  });
+
+  test('leaves starting the app script to the inline script', () => {
+    expect(page).not.toContain('<script src=');
   });
 
   test('keeps the rest of the page as it was', () => {
     const back = page
+      .replace(/<link rel="preload"[^>]*>/, '')
       .replace(HOME.styles, '')
       .replace('<script>held()</script>', '')
       .replace(` aria-busy="true">${HOME.markup}`, '>');
-    expect(back).toBe(PAGE);
+    expect(back).toBe(
+      PAGE.replace('<script src="/_expo/static/js/web/index.js" defer></script>', ''),
+    );
   });
 
   test.each([

@@ -34,7 +34,8 @@ async function openDrawnHome(page, app) {
 
 /**
  * The built page as it would be with nothing drawn ahead: its root emptied and its inline
- * script gone, so the app draws the home screen itself, as on the dev server.
+ * script gone (the app's script loads as `expo export` had it), so the app draws the home
+ * screen itself, as on the dev server.
  */
 function withoutDrawnHome(html) {
   const start = html.indexOf('<div id="root"');
@@ -54,7 +55,14 @@ function withoutDrawnHome(html) {
   }
   if (close < 0) throw new Error('The root is never closed.');
   const emptied = `${html.slice(0, start)}<div id="root">${html.slice(close)}`;
-  return emptied.replace(/<script>[^<]*__takeOver[^<]*<\/script>/, '');
+  const preload = /<link rel="preload" href="([^"]+)" as="script">/g;
+  const scripts = [...emptied.matchAll(preload)].map(
+    (match) => `<script src="${match[1]}" defer></script>`,
+  );
+  return emptied
+    .replace(preload, '')
+    .replace(/<script>[^<]*__takeOver[^<]*<\/script>/, '')
+    .replace('</body>', `${scripts.join('')}</body>`);
 }
 
 /** Opens the app with the home screen drawn by the app itself in the browser. */

@@ -1,9 +1,25 @@
-// The pre-rendered page's only inline script, run before anything else on it. Until the app has
-// taken the drawn home screen over, it holds the visitor's taps on its buttons and the browser's
-// back presses; the app's start-up calls `__takeOver`, which hands each of them on once.
+// The pre-rendered page's only inline script, run before anything else on it. It starts the
+// app's scripts (`sources`, fetched from the start by the page's preload links) once the drawn
+// screen has been painted. Until the app has taken that screen over, it holds the visitor's taps
+// on its buttons and the browser's back presses; the app's start-up calls `__takeOver`, which
+// hands each of them on once.
 /* eslint-disable no-var -- it runs as written, in any browser, before any bundle. */
-function heldInput(window, history) {
+function heldInput(window, history, sources) {
   var held = [];
+  function start() {
+    sources.forEach(function (source) {
+      var script = document.createElement('script');
+      script.src = source;
+      document.head.appendChild(script);
+    });
+  }
+  // Run as soon as they arrive, the scripts could hold the first paint back until the app had
+  // started. A frame first, then; a hidden page draws none, and starts at once.
+  if (document.visibilityState === 'hidden') start();
+  else
+    requestAnimationFrame(function () {
+      setTimeout(start);
+    });
   // Asks the app's start-up to take the drawn screen over rather than draw it again.
   window.__EXPO_ROUTER_HYDRATE__ = true;
   // The app's own history entry (backPress.web.ts takes it as this page load's), put up now, so
@@ -13,7 +29,7 @@ function heldInput(window, history) {
     history.pushState({ backPressGuard: 'page-' + performance.timeOrigin }, '');
   }
   function tap(event) {
-    var button = event.target.closest && event.target.closest('button');
+    var button = event.target.closest('button');
     if (button) {
       event.stopPropagation();
       held.push(button);
@@ -35,7 +51,6 @@ function heldInput(window, history) {
       if (button) button.click();
       else history.back();
     });
-    held = null;
   };
 }
 
