@@ -11,6 +11,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { MaterialIcon } from './components/MaterialIcon';
 import type { RootStackParamList } from './navigation';
 import { addBackPressListener } from './platform/backPress';
+import { keepAvailableOffline } from './platform/offline';
 import { WebViewHost } from './platform/webview/WebViewHost';
 import { Game } from './screens/GameScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -40,6 +41,7 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
         }),
       [],
     );
+    useEffect(keepAvailableOffline, []);
     return (
       <GestureHandlerRootView style={styles.page}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
