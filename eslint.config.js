@@ -3,18 +3,88 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+// Platform services are reached only through src/platform/, so screens read the same on every
+// platform and tests stand in for one seam.
+const platformSeam = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: [
+        'Alert',
+        'AppState',
+        'BackHandler',
+        'Clipboard',
+        'Linking',
+        'NativeModules',
+        'PermissionsAndroid',
+        'Platform',
+        'Share',
+        'ToastAndroid',
+        'Vibration',
+      ],
+      message: 'Platform services are imported only in src/platform/.',
+    },
+    ...[
+      '@react-native-clipboard/clipboard',
+      'expo-clipboard',
+      'expo-constants',
+      'expo-file-system',
+      'expo-linking',
+      'expo-sharing',
+      'expo-store-review',
+      'expo-web-browser',
+      'react-native-webview',
+    ].map((name) => ({ name, message: 'Platform services are imported only in src/platform/.' })),
+  ],
+  patterns: [
+    {
+      group: ['react-native-webview/*', 'expo-file-system/*', 'expo-store-review/*'],
+      message: 'Platform services are imported only in src/platform/.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'android/*', 'ios/*', 'public/game/*', 'assets/game/*', 'test-results/*'],
+    ignores: [
+      '*.json',
+      'dist/*',
+      'android/*',
+      'ios/*',
+      'public/game/*',
+      'assets/game/*',
+      'test-results/*',
+    ],
   },
   {
-    files: ['scripts/**', 'config/**', 'babel/**', 'plugins/**', 'e2e/**', 'bench/**', '*.js'],
+    files: [
+      'scripts/**',
+      'config/**',
+      'babel/**',
+      'plugins/**',
+      'e2e/**',
+      'bench/**',
+      'test/**',
+      '*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', '**/__mocks__/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.js',
+      'jest.failOnConsole.js',
+      '**/__mocks__/**',
+      'src/testing/**',
+    ],
     languageOptions: { globals: globals.jest },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', platformSeam] },
   },
 ]);

@@ -1,5 +1,6 @@
 import { developerPageUrl, storeListingUrl } from './platform/buildSettings';
-import { getInAppReview, type InAppReview } from './platform/review';
+import type { InAppReview } from './platform/inAppReview';
+import { getInAppReview } from './platform/review';
 import { shareText } from './platform/share';
 import { unawaited } from './platform/unawaited';
 import { openExternalUrl } from './platform/urlOpener';

@@ -1,5 +1,5 @@
 import { withNoAnswerBound } from './noAnswer';
-import type { InAppReview } from './review';
+import type { InAppReview } from './inAppReview';
 
 /**
  * A browser has no store to rate the app in. The page that hosts the web build (a game portal, a
@@ -27,5 +27,3 @@ export function getInAppReview(): InAppReview {
   };
   return instance;
 }
-
-export type { InAppReview };

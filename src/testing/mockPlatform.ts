@@ -1,6 +1,7 @@
 // The platform seam as screen tests see it. Import this first in a screen test: it swaps the back
 // button, the review service, measuring, the URL opener and the share sheet for stand-ins, and
-// hands the test their controls.
+// hands the test their controls. The app counts as idle at once, so work it defers until idle
+// happens inside the render that scheduled it.
 import type * as BackPressMock from '../platform/__mocks__/backPress';
 import type * as MeasureMock from '../platform/__mocks__/measure';
 import type * as ReviewMock from '../platform/__mocks__/review';
@@ -12,6 +13,12 @@ jest.mock('../platform/review');
 jest.mock('../platform/measure');
 jest.mock('../platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
 jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('../platform/idle', () => ({
+  whenIdle: (task: () => void) => {
+    task();
+    return () => {};
+  },
+}));
 
 const backPress = jest.requireMock<typeof BackPressMock>('../platform/backPress');
 const review = jest.requireMock<typeof ReviewMock>('../platform/review');

@@ -1,5 +1,5 @@
 // Where the measured view lies, as the test sets it; measuring answers at once.
-import type { WindowBox } from '../measure';
+import type { WindowBox } from '../windowBox';
 
 let box: WindowBox = { left: 0, top: 56, right: 400, bottom: 800 };
 

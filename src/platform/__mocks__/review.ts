@@ -1,5 +1,5 @@
 // The review service for tests: each test says what availability answers.
-import type { InAppReview } from '../review';
+import type { InAppReview } from '../inAppReview';
 
 export const inAppReview = {
   isAvailable: jest.fn<Promise<boolean>, []>(() => Promise.resolve(false)),

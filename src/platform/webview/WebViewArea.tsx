@@ -1,11 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import type { WindowBox } from '../measure';
+import { sameBox, toRect, type WindowBox } from '../windowBox';
 import { getWebViewController } from './controller';
 import type { WebViewSettings } from './types';
 import { WebViewPlaceholder } from './WebViewPlaceholder';
-import { sameBox, toRect } from './windowBox';
 
 /** Quiet period that coalesces moves of the web view into one resize. */
 export const RESIZE_DELAY_MS = 250;

@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { measureInWindow, type WindowBox } from '../measure';
-import { sameBox } from './windowBox';
+import { measureInWindow } from '../measure';
+import { sameBox, type WindowBox } from '../windowBox';
 
 /**
  * Reserves the web view's place and reports where it lies in the window whenever that changes.

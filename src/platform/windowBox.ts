@@ -1,5 +1,12 @@
-import type { WindowBox } from '../measure';
-import type { WebViewRect } from './types';
+import type { WebViewRect } from './webview/types';
+
+/** Where a view lies in the window, in logical pixels. */
+export interface WindowBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 
 export function sameBox(a: WindowBox, b: WindowBox): boolean {
   return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;

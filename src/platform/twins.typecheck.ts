@@ -1,0 +1,49 @@
+// Type-only: every platform twin must export the same names with the same types as its native
+// partner, so that a screen compiles against one interface on every platform. Checked by
+// `npm run typecheck`; never bundled (nothing imports this file).
+import type * as MaterialIconNative from '../components/MaterialIcon.tsx';
+import type * as MaterialIconWeb from '../components/MaterialIcon.web.tsx';
+import type * as BackPressNative from './backPress.ts';
+import type * as BackPressWeb from './backPress.web.ts';
+import type * as GamePageAndroid from './gamePage.ts';
+import type * as GamePageIos from './gamePage.ios.ts';
+import type * as GamePageWeb from './gamePage.web.ts';
+import type * as MeasureNative from './measure.ts';
+import type * as MeasureWeb from './measure.web.ts';
+import type * as ReviewNative from './review.ts';
+import type * as ReviewWeb from './review.web.ts';
+import type * as UncaughtNative from './uncaught.ts';
+import type * as UncaughtWeb from './uncaught.web.ts';
+import type * as UrlOpenerNative from './urlOpener.ts';
+import type * as UrlOpenerWeb from './urlOpener.web.ts';
+import type * as WebViewHostNative from './webview/WebViewHost.tsx';
+import type * as WebViewHostWeb from './webview/WebViewHost.web.tsx';
+
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+
+// Components are compared by their props; a twin may add exports of its own that are not
+// components (e.g. a helper its tests read) only if its partner has them too.
+export const twinsMatch: {
+  materialIcon: Same<typeof MaterialIconNative, typeof MaterialIconWeb>;
+  backPress: Same<typeof BackPressNative, typeof BackPressWeb>;
+  gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
+  gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
+  measure: Same<typeof MeasureNative, typeof MeasureWeb>;
+  review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
+  urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
+  webViewHost: Same<
+    Pick<typeof WebViewHostNative, 'WebViewHost'>,
+    Pick<typeof WebViewHostWeb, 'WebViewHost'>
+  >;
+} = {
+  materialIcon: true,
+  backPress: true,
+  gamePageIos: true,
+  gamePageWeb: true,
+  measure: true,
+  review: true,
+  uncaught: true,
+  urlOpener: true,
+  webViewHost: true,
+};
