@@ -6,7 +6,15 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { buildApp, buildPeer, iconFontPackage, root, shipped } = require('./lib/build');
+const {
+  buildApp,
+  buildPeer,
+  iconFontPackage,
+  precached,
+  root,
+  shipped,
+  withoutServiceWorker,
+} = require('./lib/build');
 const measure = require('./lib/measure');
 const { fmt, row, summary, table } = require('./lib/report');
 const { serveFolder } = require('./lib/server');
@@ -48,6 +56,14 @@ async function repetition(browser, sites, index) {
   const result = {};
   const steps = [
     async () => {
+      // The app's first visit and the same build without its service worker back to back, in
+      // turns, so the pair shares the machine's load.
+      const noWorker = async () => {
+        const run = await measure.coldStart(browser, `${sites.noWorker}/`);
+        result.noWorker = { interactive: run.interactive };
+        await run.context.close();
+      };
+      if (index % 2 === 1) await noWorker();
       const run = await measure.coldStart(browser, `${sites.app}/`);
       try {
         result.app = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
@@ -59,11 +75,15 @@ async function repetition(browser, sites, index) {
       } finally {
         await run.context.close();
       }
+      if (index % 2 === 0) await noWorker();
     },
     async () => {
       const run = await measure.coldStart(browser, `${sites.peer}/`);
       result.peer = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
       await run.context.close();
+    },
+    async () => {
+      result.repeat = await measure.repeatVisit(browser, `${sites.app}/`);
     },
     async () => {
       const run = await measure.coldStart(browser, `${sites.static}/`);
@@ -81,6 +101,8 @@ async function repetition(browser, sites, index) {
 function buildRows(reps, soaks, shippedBy) {
   const pick = (fn) => summary(reps.map(fn));
   const app = pick((r) => r.app.interactive);
+  const noWorker = pick((r) => r.noWorker.interactive);
+  const repeat = pick((r) => r.repeat.interactive);
   const peer = pick((r) => r.peer.interactive);
   const stat = pick((r) => r.static.interactive);
   const play = pick((r) => r.app.playToLoad);
@@ -103,6 +125,14 @@ function buildRows(reps, soaks, shippedBy) {
     row('P1 cold start → Play clickable, app', app, 'ms', {
       baseline: { label: 'static', value: stat.median, samples: stat.samples },
       target: ratioAtMost(3.5, 'static'),
+    }),
+    row('P1 cold start → Play clickable, app', app, 'ms', {
+      baseline: { label: 'no SW', value: noWorker.median, samples: noWorker.samples },
+      target: ratioAtMost(1.05, 'no SW'),
+    }),
+    row('P1 app without its service worker', noWorker, 'ms'),
+    row('P1 repeat visit, served by the service worker', repeat, 'ms', {
+      baseline: { label: 'first', value: app.median, samples: app.samples },
     }),
     row('P1 peer floor (Expo + stack + Paper)', peer, 'ms'),
     row('P1 static HTML home (limit)', stat, 'ms'),
@@ -200,6 +230,16 @@ function buildRows(reps, soaks, shippedBy) {
   return rows;
 }
 
+/** How the repeat visits were served: by the worker every time, and what came over the network. */
+function repeatNote(repeats) {
+  const byWorker = repeats.filter((r) => r.byWorker).length;
+  const transferred = summary(repeats.map((r) => r.transferred));
+  return (
+    `repeat visits: ${byWorker} of ${repeats.length} served by the service worker, ` +
+    `${fmt.kb(transferred.median)} over the network (median)`
+  );
+}
+
 function describeShipped(byKind) {
   return Object.entries(byKind)
     .map(([kind, v]) => `${kind} ${v.files} file(s) ${fmt.kb(v.raw)} raw / ${fmt.kb(v.gzip)} gzip`)
@@ -218,13 +258,23 @@ async function main() {
       buildPeer(path.join(work, 'peer'), path.join(work, 'peer-out'), path.join(work, 'peer.log')),
     ]);
     const shippedBy = { app: shipped(appDir), peer: shipped(peerDir) };
+    const precache = precached(appDir);
+    if (precache.gameMissing.length > 0) {
+      throw new Error(`the service worker leaves out ${precache.gameMissing.join(', ')}`);
+    }
+    const noWorkerDir = withoutServiceWorker(appDir, path.join(work, 'app-no-sw'));
     const peerIcons = iconFontPackage(path.join(work, 'peer'));
     const built = Date.now();
 
-    for (const dir of [appDir, peerDir, path.join(__dirname, 'static')]) {
+    for (const dir of [appDir, peerDir, path.join(__dirname, 'static'), noWorkerDir]) {
       servers.push(await serveFolder(dir));
     }
-    const sites = { app: servers[0].url, peer: servers[1].url, static: servers[2].url };
+    const sites = {
+      app: servers[0].url,
+      peer: servers[1].url,
+      static: servers[2].url,
+      noWorker: servers[3].url,
+    };
     browser = await measure.launch();
 
     // One untimed round first: the browser's first contexts and renderers start slower.
@@ -261,6 +311,10 @@ async function main() {
       `peer ships: ${describeShipped(shippedBy.peer)}; stock Paper icon font: ${
         peerIcons ? `${peerIcons} resolvable` : 'none resolvable, so none shipped'
       }`,
+      `the service worker (sw.js, ${fmt.kb(precache.worker.raw)} raw / ${fmt.kb(precache.worker.gzip)} gzip) ` +
+        `precaches ${precache.files} files, ${fmt.kb(precache.raw)} raw, the game folder whole ` +
+        `among them (${precache.game.files} files, ${fmt.kb(precache.game.raw)})`,
+      repeatNote(reps.map((r) => r.repeat)),
     ];
     const burst = reps.map((r) => r.app.coalescing);
     const gaps = summary(burst.flatMap((b) => b.burstGaps));
@@ -278,10 +332,13 @@ async function main() {
     const text = `${table(rows)}\n\n${notes.map((n) => `- ${n}`).join('\n')}`;
     process.stdout.write(`${text}\n`);
 
-    const errors = reps.flatMap((r) => r.app.errors).concat(soaks.flatMap((s) => s.errors));
+    const errors = reps
+      .flatMap((r) => r.app.errors.concat(r.repeat.errors))
+      .concat(soaks.flatMap((s) => s.errors));
     if (errors.length) log(`page errors: ${[...new Set(errors)].join(' | ')}`);
     const results = { date, machine: info, load, reps: REPS, cycles: CYCLES, seconds, rows, notes };
-    Object.assign(results, { shipped: shippedBy, peerIconFont: peerIcons, raw: { reps, soaks } });
+    Object.assign(results, { shipped: shippedBy, precache, peerIconFont: peerIcons });
+    results.raw = { reps, soaks };
     fs.writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     if (process.argv.includes('--readme')) updateReadme(text);
   } finally {

@@ -4,6 +4,8 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const { stopBuild } = require('../config/stopBuild');
+const { ThemeReadError } = require('../config/themeColors');
 const { addWebManifest } = require('./web/manifest');
 const { addServiceWorker } = require('./web/serviceWorker');
 
@@ -38,6 +40,7 @@ async function main() {
 }
 
 main().catch((error) => {
+  if (error instanceof ThemeReadError) stopBuild(error.message);
   console.error(error);
   process.exit(1);
 });

@@ -1,8 +1,9 @@
+import { whenIdle } from './idle';
 import { unawaited } from './unawaited';
 
 /**
  * Registers the service worker that the production build generates and names in its page
- * (`<meta name="service-worker">`), which precaches the app and its game. The dev server's page
+ * (`<meta name="service-worker">`); it precaches the app and its game. The dev server's page
  * names none, so edits show at once. Registration waits until the page has loaded and the
  * browser is idle: the worker's downloads must not slow the first visit.
  */
@@ -10,15 +11,7 @@ export function keepAvailableOffline(): void {
   if (!('serviceWorker' in navigator)) return;
   const worker = document.querySelector<HTMLMetaElement>('meta[name="service-worker"]')?.content;
   if (!worker) return;
-  const register = () => unawaited(navigator.serviceWorker.register(worker));
-  whenIdleAfterLoad(register);
-}
-
-function whenIdleAfterLoad(run: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-    else setTimeout(run, 0);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  const register = () => whenIdle(() => unawaited(navigator.serviceWorker.register(worker)));
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
 }
