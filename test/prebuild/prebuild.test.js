@@ -48,7 +48,7 @@ function scratchProject() {
 }
 
 /** Runs prebuild in `dir`; resolves with its exit code and output, whatever they are. */
-function prebuild(dir, platform, env = {}) {
+function prebuild(dir, platform, env = {}, extraArgs = []) {
   const childEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
   // The build's own settings come from `env` only; the test runner's context stays here.
   for (const name of [
@@ -62,7 +62,7 @@ function prebuild(dir, platform, env = {}) {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [expoCli, 'prebuild', '--no-install', '--platform', platform],
+      [expoCli, 'prebuild', '--no-install', '--platform', platform, ...extraArgs],
       { cwd: dir, env: childEnv },
     );
     let stdout = '';
@@ -98,12 +98,16 @@ function filesMentioning(dir, text) {
   return listFiles(dir).filter((file) => fs.readFileSync(path.join(dir, file)).includes(text));
 }
 
-/** Two prebuilds in one scratch project, with `change` made between them. */
+/**
+ * Two prebuilds in one scratch project, with `change` made between them. A plain prebuild
+ * recreates the native folders from the template, so the second one is `--no-clean`: it applies
+ * the config to the folders the first one left, as a developer updating them in place does.
+ */
 function prebuildTwice(platform, change = () => {}) {
   const dir = scratchProject();
   const second = succeeded(prebuild(dir, platform)).then(() => {
     change(dir);
-    return prebuild(dir, platform);
+    return prebuild(dir, platform, {}, ['--no-clean']);
   });
   // Reported by the test that waits for it.
   second.catch(() => {});
@@ -149,7 +153,7 @@ describe('Android', () => {
     assert.ok(files.includes('index.html') && files.includes('js/game.js'), files.join(', '));
   });
 
-  test('a later prebuild ships the changed game and drops what left it, and only that', async () => {
+  test('a later prebuild in place ships the changed game and drops what left it, and only that', async () => {
     const dir = await succeeded(androidAgain);
     const assets = path.join(dir, 'android/app/src/main/assets');
     assertSameFiles(assets, path.join(dir, GAME_FOLDER));
