@@ -64,12 +64,18 @@ module.exports = defineConfig([
       'config/**',
       'babel/**',
       'plugins/**',
+      'tools/**',
       'e2e/**',
       'bench/**',
       'test/**',
       '*.js',
     ],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // Playwright fixtures hand over their value through a callback named `use`, which is no hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: [

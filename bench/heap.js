@@ -6,9 +6,10 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { launchChromium } = require('../tools/chromium');
+const { serveDirectory } = require('../tools/staticServer');
 const { buildApp } = require('./lib/build');
 const measure = require('./lib/measure');
-const { serveFolder } = require('./lib/server');
 
 const CYCLES = Number(process.env.BENCH_CYCLES) || 100;
 const CHECKPOINTS = new Set([1, 2, 5, 10, 25, 50, 75, 100, CYCLES]);
@@ -69,10 +70,10 @@ async function main() {
   let server;
   try {
     const appDir = await buildApp(path.join(work, 'app'), path.join(work, 'app.log'));
-    server = await serveFolder(appDir);
-    browser = await measure.launch();
+    server = await serveDirectory(appDir);
+    browser = await launchChromium();
     const { context, page } = await measure.freshPage(browser);
-    await page.goto(`${server.url}/`);
+    await page.goto(server.url);
     await measure.waitInteractive(page);
     await measure.settle(page);
     const cdp = await context.newCDPSession(page);

@@ -7,10 +7,11 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
+const { launchChromium } = require('../tools/chromium');
+const { serveDirectory } = require('../tools/staticServer');
 const { buildApp, buildPeer } = require('./lib/build');
 const measure = require('./lib/measure');
 const { locator, moduleSources, packageOf, spans } = require('./lib/sourcemap');
-const { serveFolder } = require('./lib/server');
 
 const RUNS = Number(process.env.PROFILE_RUNS) || 5;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -182,7 +183,7 @@ async function moduleTimes(browser, url, bundle) {
     const { context, page } = await measure.freshPage(browser);
     try {
       await context.addInitScript(timeModules);
-      await page.goto(`${url}/`);
+      await page.goto(url);
       await measure.waitInteractive(page);
       const result = await page.evaluate(() => {
         const js = performance
@@ -254,10 +255,10 @@ async function profileSite(browser, url, bundle, { playToo }) {
     const { context, page } = await measure.freshPage(browser);
     try {
       // Same-site from the start, so the navigation stays in this renderer and its profiler.
-      await page.goto(`${url}/bench-blank.txt`);
+      await page.goto(`${url}bench-blank.txt`);
       const cdp = await context.newCDPSession(page);
       const profile = await profiled(page, cdp, async () => {
-        await page.goto(`${url}/`);
+        await page.goto(url);
         await measure.waitInteractive(page);
       });
       attribute(profile, bundle, start.totals, start.functions);
@@ -317,8 +318,8 @@ async function main() {
     printPackages('App JS bundle by package', byPackage(app));
     printPackages('Peer floor JS bundle by package', byPackage(peer), 15);
 
-    servers.push(await serveFolder(appDir), await serveFolder(peerDir));
-    browser = await measure.launch();
+    servers.push(await serveDirectory(appDir), await serveDirectory(peerDir));
+    browser = await launchChromium();
     printModuleTimes('App', await moduleTimes(browser, servers[0].url, app));
     printModuleTimes('Peer', await moduleTimes(browser, servers[1].url, peer));
     const appRuns = await profileSite(browser, servers[0].url, app, { playToo: true });

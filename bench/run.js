@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { launchChromium } = require('../tools/chromium');
+const { serveDirectory } = require('../tools/staticServer');
 const {
   buildApp,
   buildPeer,
@@ -17,7 +19,6 @@ const {
 } = require('./lib/build');
 const measure = require('./lib/measure');
 const { fmt, row, summary, table } = require('./lib/report');
-const { serveFolder } = require('./lib/server');
 
 const REPS = Math.max(7, Number(process.env.BENCH_REPS) || 7);
 const CYCLES = Number(process.env.BENCH_CYCLES) || 100;
@@ -59,12 +60,12 @@ async function repetition(browser, sites, index) {
       // The app's first visit and the same build without its service worker back to back, in
       // turns, so the pair shares the machine's load.
       const noWorker = async () => {
-        const run = await measure.coldStart(browser, `${sites.noWorker}/`);
+        const run = await measure.coldStart(browser, sites.noWorker);
         result.noWorker = { interactive: run.interactive };
         await run.context.close();
       };
       if (index % 2 === 1) await noWorker();
-      const run = await measure.coldStart(browser, `${sites.app}/`);
+      const run = await measure.coldStart(browser, sites.app);
       try {
         result.app = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
         result.app.probeMs = await run.page.evaluate(() => window.__bench.checkMs);
@@ -78,20 +79,20 @@ async function repetition(browser, sites, index) {
       if (index % 2 === 0) await noWorker();
     },
     async () => {
-      const run = await measure.coldStart(browser, `${sites.peer}/`);
+      const run = await measure.coldStart(browser, sites.peer);
       result.peer = { interactive: run.interactive, bytes: run.bytes, entries: run.entries };
       await run.context.close();
     },
     async () => {
-      result.repeat = await measure.repeatVisit(browser, `${sites.app}/`);
+      result.repeat = await measure.repeatVisit(browser, sites.app);
     },
     async () => {
-      const run = await measure.coldStart(browser, `${sites.static}/`);
+      const run = await measure.coldStart(browser, sites.static);
       result.static = { interactive: run.interactive, bytes: run.bytes };
       await run.context.close();
     },
     async () => {
-      result.direct = await measure.directGameLoad(browser, `${sites.app}/game/index.html`);
+      result.direct = await measure.directGameLoad(browser, `${sites.app}game/index.html`);
     },
   ];
   for (let i = 0; i < steps.length; i += 1) await steps[(i + index) % steps.length]();
@@ -267,7 +268,7 @@ async function main() {
     const built = Date.now();
 
     for (const dir of [appDir, peerDir, path.join(__dirname, 'static'), noWorkerDir]) {
-      servers.push(await serveFolder(dir));
+      servers.push(await serveDirectory(dir));
     }
     const sites = {
       app: servers[0].url,
@@ -275,7 +276,7 @@ async function main() {
       static: servers[2].url,
       noWorker: servers[3].url,
     };
-    browser = await measure.launch();
+    browser = await launchChromium();
 
     // One untimed round first: the browser's first contexts and renderers start slower.
     log('warm-up round');
@@ -296,7 +297,7 @@ async function main() {
     log(`soak: ${REPS} fresh contexts side by side, ${CYCLES} Play/back cycles each`);
     // Memory, not time: the soaks can share the machine.
     const soaks = await Promise.all(
-      Array.from({ length: REPS }, () => measure.soak(browser, `${sites.app}/`, CYCLES)),
+      Array.from({ length: REPS }, () => measure.soak(browser, sites.app, CYCLES)),
     );
 
     const rows = buildRows(reps, soaks, shippedBy);

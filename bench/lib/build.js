@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-const { listFiles } = require('./server');
+const { listFiles } = require('../../tools/staticServer');
 
 const root = path.join(__dirname, '..', '..');
 

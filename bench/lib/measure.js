@@ -1,6 +1,4 @@
 // Each figure's measurement, on one page of a fresh browser context.
-const { chromium } = require('playwright-core');
-
 const { kindOf } = require('./build');
 const { probe } = require('./probe');
 
@@ -8,20 +6,6 @@ const VIEWPORT = { width: 412, height: 915 };
 const TIMEOUT_MS = 30_000;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function launch() {
-  const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-}
 
 /** A fresh context (empty cache, storage and history) with one probed page. */
 async function freshPage(browser) {
@@ -308,7 +292,6 @@ module.exports = {
   coldStart,
   directGameLoad,
   freshPage,
-  launch,
   memory,
   playAndBack,
   playToGameLoad,

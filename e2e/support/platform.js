@@ -1,6 +1,9 @@
 // Stand-ins for the browser services the app talks to, installed before any of the app's code
 // runs. Each records what it received in window.__platform.calls, in order, so a test can check
 // the services' side of a flow; the app itself is never looked into.
+const { expect } = require('@playwright/test');
+
+const { settle } = require('./screens');
 
 /**
  * Runs in the page (through addInitScript), so it must not close over anything.
@@ -63,8 +66,20 @@ function platformCalls(page) {
 
 /** Waits until the services have received at least `count` calls in all. */
 async function waitForCalls(page, count) {
-  await page.waitForFunction((n) => window.__platform.calls.length >= n, count);
+  await expect
+    .poll(async () => (await platformCalls(page)).length, {
+      message: `the services receive ${count} call(s)`,
+    })
+    .toBeGreaterThanOrEqual(count);
   return platformCalls(page);
+}
+
+/** Waits until the services have received exactly `calls`, and checks that no more follow. */
+async function expectCalls(page, calls) {
+  await expect.poll(() => platformCalls(page), { message: 'the services receive' }).toEqual(calls);
+  // A call that trails the expected ones would have come by the time the screen is at rest.
+  await settle(page);
+  expect(await platformCalls(page), 'and nothing more').toEqual(calls);
 }
 
 /** The tabs window.open handed out; the app should have cut each one's opener. */
@@ -74,4 +89,11 @@ function openedTabs(page) {
   );
 }
 
-module.exports = { installPlatform, DEFAULT_PLATFORM, platformCalls, waitForCalls, openedTabs };
+module.exports = {
+  installPlatform,
+  DEFAULT_PLATFORM,
+  platformCalls,
+  waitForCalls,
+  expectCalls,
+  openedTabs,
+};

@@ -1,4 +1,5 @@
 // The app as a player sees it: what is on the screen and where, found by text and role.
+const { expect } = require('@playwright/test');
 
 // The app bar's colour (deep-orange accent 200).
 const APP_BAR_COLOUR = 'rgb(255, 110, 64)';
@@ -21,6 +22,8 @@ const homeButton = (page, name) => page.getByRole('button', { name, exact: true 
 const menuButton = (page) => page.getByRole('button', { name: 'Open navigation menu' });
 const backButton = (page) => page.getByRole('button', { name: 'Back', exact: true });
 const gameFrame = (page) => page.locator('iframe[title="game"]');
+/** What the game page shows, for finding the game's own texts. */
+const gameContent = (page) => page.frameLocator('iframe[title="game"]');
 
 /** The side menu's panel: the innermost block that holds both its header and its first row. */
 function menuPanel(page) {
@@ -40,18 +43,26 @@ const menuRow = (page, title) => menuPanel(page).getByText(title, { exact: true 
 async function openApp(page, app) {
   await page.goto('about:blank');
   await page.goto(app);
-  await homeTitle(page).waitFor();
+  await expect(homeTitle(page)).toBeVisible();
   await settle(page);
 }
 
-/** Whether the side menu lies on the screen (it slides off to the left when closed). */
-async function menuShown(page) {
+/**
+ * Where the side menu is once the screen is at rest: 'open' (on the screen), 'closed' (slid off
+ * to the left) or 'part-way'.
+ */
+async function menuState(page) {
   await settle(page);
   const header = await page.getByText('Sumvelt', { exact: true }).boundingBox();
   const { width } = page.viewportSize();
-  if (header === null || header.x + header.width <= 0) return false;
-  if (header.x >= 0 && header.x + header.width <= width) return true;
-  throw new Error(`The side menu is part-way on screen: ${JSON.stringify(header)}`);
+  if (header === null || header.x + header.width <= 0) return 'closed';
+  if (header.x >= 0 && header.x + header.width <= width) return 'open';
+  return 'part-way';
+}
+
+/** Waits for the side menu to come to rest `state` ('open' or 'closed'). */
+function expectMenu(page, state) {
+  return expect.poll(() => menuState(page), { message: `the side menu is ${state}` }).toBe(state);
 }
 
 async function openMenu(page) {
@@ -62,8 +73,8 @@ async function openMenu(page) {
 /** Taps Play and waits until the game's own start screen shows in the frame. */
 async function openGame(page) {
   await homeButton(page, 'Play').click();
-  await gameFrame(page).waitFor();
-  await page.frameLocator('iframe[title="game"]').getByText('Tap to play').waitFor();
+  await expect(gameFrame(page)).toBeVisible();
+  await expect(gameContent(page).getByText('Tap to play')).toBeVisible();
 }
 
 /** The ways a player leaves the game screen. */
@@ -107,12 +118,33 @@ async function gameBodyBox(page) {
   return { left: 0, top: bar.bottom, right: width, bottom: height };
 }
 
-/** The element a tap at the centre of `box` would land on, described by tag and title. */
-function elementAt(page, box) {
+/**
+ * The elements that taps in `box` would land on, described by tag and title: one at its centre
+ * and one just inside each corner, so that nothing covering an edge of the box goes unseen.
+ */
+function tapTargets(page, box) {
   return page.evaluate(({ left, top, right, bottom }) => {
-    const element = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
-    return element && { tag: element.tagName.toLowerCase(), title: element.title };
+    const inset = 2;
+    const points = [
+      [(left + right) / 2, (top + bottom) / 2],
+      [left + inset, top + inset],
+      [right - inset, top + inset],
+      [left + inset, bottom - inset],
+      [right - inset, bottom - inset],
+    ];
+    return points.map(([x, y]) => {
+      const element = document.elementFromPoint(x, y);
+      return element && { tag: element.tagName.toLowerCase(), title: element.title };
+    });
   }, box);
+}
+
+/** Checks that every tap in `box` lands on the game's frame. */
+async function expectGameUnderTaps(page, box) {
+  const targets = await tapTargets(page, box);
+  expect(targets, 'taps on the game screen land on the game').toEqual(
+    targets.map(() => ({ tag: 'iframe', title: 'game' })),
+  );
 }
 
 module.exports = {
@@ -122,10 +154,12 @@ module.exports = {
   menuButton,
   backButton,
   gameFrame,
+  gameContent,
   menuPanel,
   menuRow,
   openApp,
-  menuShown,
+  menuState,
+  expectMenu,
   openMenu,
   openGame,
   gameExits,
@@ -133,5 +167,6 @@ module.exports = {
   gameAppBarBox,
   gameBodyBox,
   boxOf,
-  elementAt,
+  tapTargets,
+  expectGameUnderTaps,
 };

@@ -1,0 +1,101 @@
+// The browser's back button as the app's back press. On home the first press of a run keeps the
+// app and a later one lets it go, unless the side menu is open, which that press closes instead.
+// Every press on home asks the review service first, so its calls tell when a press was handled.
+const { expectCalls, waitForCalls } = require('./support/platform');
+const {
+  expectMenu,
+  gameExits,
+  gameFrame,
+  homeTitle,
+  openApp,
+  openGame,
+  openMenu,
+  settle,
+} = require('./support/screens');
+const { expect, test } = require('./support/test');
+
+test.use({ platform: { review: { available: false } } });
+
+/** One browser back on the home screen, resolved once the app has dealt with it. */
+async function pressBack(page, pressesSoFar) {
+  await page.goBack();
+  await waitForCalls(page, pressesSoFar + 1);
+  await settle(page);
+}
+
+async function expectStillHome(page, app, menu) {
+  await expect(page, 'the app is still open').toHaveURL(app);
+  await expect(homeTitle(page), 'the home screen shows').toBeVisible();
+  await expectMenu(page, menu);
+}
+
+async function expectLeft(page) {
+  await expect(page, 'the back press leaves the app').toHaveURL('about:blank', { timeout: 5000 });
+}
+
+test.describe('back press on the home screen', () => {
+  const arrivals = [
+    { name: 'opening the app', arrive: async () => {} },
+    {
+      // The browser keeps the app's history entries across a reload; the app starts afresh.
+      name: 'a reload',
+      arrive: async (page) => {
+        await page.reload();
+        await expect(homeTitle(page)).toBeVisible();
+        await settle(page);
+      },
+    },
+  ];
+
+  for (const { name, arrive } of arrivals) {
+    test(`after ${name}, the first press keeps the app and the second leaves it`, async ({
+      page,
+      app,
+    }) => {
+      await openApp(page, app);
+      await arrive(page);
+
+      await pressBack(page, 0);
+      await expectStillHome(page, app, 'closed');
+
+      await page.goBack();
+      await expectLeft(page);
+    });
+  }
+
+  test('with the menu open: press 1 keeps it, press 2 closes it, press 3 leaves', async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app);
+    await openMenu(page);
+    await expectMenu(page, 'open');
+
+    await pressBack(page, 0);
+    await expectStillHome(page, app, 'open');
+
+    await pressBack(page, 1);
+    await expectStillHome(page, app, 'closed');
+
+    await page.goBack();
+    await expectLeft(page);
+  });
+
+  for (const { name, leave } of gameExits) {
+    test(`a visit to the game, left by ${name}, is no press on home`, async ({ page, app }) => {
+      await openApp(page, app);
+      await openGame(page);
+      await leave(page);
+      await expect(gameFrame(page)).toHaveCount(0);
+      await expect(homeTitle(page)).toBeVisible();
+      // Leaving the game asks for no review.
+      await expectCalls(page, []);
+
+      await pressBack(page, 0);
+      await expectStillHome(page, app, 'closed');
+
+      await page.goBack();
+      await expectLeft(page);
+    });
+  }
+});

@@ -1,0 +1,177 @@
+// A player's run: home, the game over the game screen's body, back home; the game page following
+// the window's size; the game's storage surviving visits and reloads.
+const {
+  backButton,
+  boxOf,
+  expectGameUnderTaps,
+  gameBodyBox,
+  gameContent,
+  gameExits,
+  gameFrame,
+  gamePageFrame,
+  homeButton,
+  homeTitle,
+  openApp,
+  openGame,
+  settle,
+} = require('./support/screens');
+const { expect, test } = require('./support/test');
+
+test.describe('a typical run', () => {
+  test('home shows the title above Play, More Games and Share, in that order', async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app);
+    const items = [
+      homeTitle(page),
+      homeButton(page, 'Play'),
+      homeButton(page, 'More Games'),
+      homeButton(page, 'Share'),
+    ];
+    const boxes = [];
+    for (const item of items) boxes.push(await boxOf(item));
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i - 1].bottom, `item ${i - 1} lies above item ${i}`).toBeLessThanOrEqual(
+        boxes[i].top,
+      );
+    }
+    await expect(homeButton(page, 'Share'), 'Share is on screen').toBeInViewport({ ratio: 1 });
+    await expect(gameFrame(page)).toHaveCount(0);
+  });
+
+  for (const { name, leave } of gameExits) {
+    test(`Play shows the game over the game screen's body; ${name} returns home`, async ({
+      page,
+      app,
+    }) => {
+      await openApp(page, app);
+      await openGame(page);
+      await settle(page);
+
+      const body = await gameBodyBox(page);
+      expect(body.top, 'the app bar is above the frame').toBeGreaterThan(0);
+      await expect
+        .poll(() => boxOf(gameFrame(page)), { message: 'the frame covers the body exactly' })
+        .toEqual(body);
+      await expectGameUnderTaps(page, body);
+      const frame = await gamePageFrame(page);
+      expect(frame.url()).toMatch(/\/game\/index\.html$/);
+
+      await leave(page);
+      await expect(homeTitle(page)).toBeVisible();
+      await expect(gameFrame(page)).toHaveCount(0);
+      await expect(page).toHaveURL(app);
+      await expect(backButton(page)).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('the game page follows the window', () => {
+  /**
+   * Looks at the game frame on every animation frame and notes each time it is seen somewhere
+   * new, with when the window was last resized. Also notes if another frame takes its place.
+   */
+  function watchFrame(page) {
+    return page.evaluate(() => {
+      const watch = { moves: [], resizes: [], replaced: false };
+      window.__watch = watch;
+      window.addEventListener('resize', () => watch.resizes.push(performance.now()));
+      const frame = document.querySelector('iframe[title="game"]');
+      const place = () => {
+        const { left, top, width, height } = frame.getBoundingClientRect();
+        return `${left},${top} ${width}×${height}`;
+      };
+      let last = place();
+      const look = () => {
+        if (document.querySelector('iframe[title="game"]') !== frame) watch.replaced = true;
+        const now = place();
+        if (now !== last) watch.moves.push({ at: performance.now(), to: now });
+        last = now;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }
+
+  const cases = [
+    { name: 'one resize (a rotation)', sizes: [{ width: 800, height: 412 }] },
+    {
+      name: 'a burst of resizes 50 ms apart',
+      sizes: [
+        { width: 360, height: 640 },
+        { width: 390, height: 700 },
+        { width: 430, height: 760 },
+        { width: 480, height: 820 },
+      ],
+    },
+  ];
+
+  for (const { name, sizes } of cases) {
+    test(`${name} moves the frame once, 250 ms after the last`, async ({ page, app }) => {
+      await openApp(page, app);
+      await openGame(page);
+      await settle(page);
+      await watchFrame(page);
+
+      for (const [i, size] of sizes.entries()) {
+        if (i > 0) await page.waitForTimeout(50);
+        await page.setViewportSize(size);
+      }
+      await expect
+        .poll(() => page.evaluate(() => window.__watch.moves.length), {
+          message: 'the frame moves',
+        })
+        .toBeGreaterThan(0);
+      // Past another quiet period, so a second, late move would have shown.
+      await page.waitForTimeout(600);
+      await settle(page);
+
+      const { moves, resizes, replaced } = await page.evaluate(() => window.__watch);
+      const gaps = resizes.slice(1).map((at, i) => at - resizes[i]);
+      expect(
+        gaps.every((gap) => gap < 250),
+        `the resizes came as one burst (gaps ${gaps.map(Math.round).join(', ')} ms)`,
+      ).toBe(true);
+      expect(moves, 'one move').toHaveLength(1);
+      const quiet = moves[0].at - resizes.at(-1);
+      expect(quiet, 'the move waits 250 ms after the last resize').toBeGreaterThanOrEqual(249);
+      expect(replaced, 'the same game page stays on').toBe(false);
+      const body = await gameBodyBox(page);
+      expect(await boxOf(gameFrame(page)), 'the frame covers the new body').toEqual(body);
+      await expectGameUnderTaps(page, body);
+    });
+  }
+});
+
+test.describe("the game's storage", () => {
+  const cases = [
+    {
+      name: 'on the next visit',
+      between: async (page) => {
+        await page.goBack();
+        await expect(gameFrame(page)).toHaveCount(0);
+      },
+    },
+    { name: 'after a reload', between: (page) => page.reload() },
+  ];
+
+  for (const { name, between } of cases) {
+    test(`keeps the best score ${name}`, async ({ page, app }) => {
+      await openApp(page, app);
+      await openGame(page);
+      const before = await gamePageFrame(page);
+      expect(await before.evaluate(() => localStorage.getItem('tilvane.best'))).toBeNull();
+      await before.evaluate(() => localStorage.setItem('tilvane.best', '42'));
+
+      await between(page);
+      await expect(homeTitle(page)).toBeVisible();
+      await openGame(page);
+
+      await expect(gameContent(page).getByText('Best 42', { exact: true })).toBeVisible();
+      const after = await gamePageFrame(page);
+      expect(await after.evaluate(() => localStorage.getItem('tilvane.best'))).toBe('42');
+      expect(await after.evaluate(() => document.title)).toBe('Tilvane');
+    });
+  }
+});

@@ -1,0 +1,37 @@
+// The browser tests' `test` and `expect`: Playwright Test's, with the app's address and the
+// recording stand-ins for the browser's services in every page. A failing test keeps its trace,
+// a screenshot and the page's console in test-results/.
+const base = require('@playwright/test');
+const fs = require('node:fs');
+
+const { DEFAULT_PLATFORM, installPlatform } = require('./platform');
+
+const test = base.test.extend({
+  // How the stand-ins behave (see platform.js); a describe block changes it with
+  // test.use({ platform: { ... } }), naming only what differs from DEFAULT_PLATFORM.
+  platform: [DEFAULT_PLATFORM, { option: true }],
+
+  context: async ({ context, platform }, use) => {
+    await context.addInitScript(installPlatform, { ...DEFAULT_PLATFORM, ...platform });
+    await use(context);
+  },
+
+  page: async ({ page }, use, testInfo) => {
+    await use(page);
+    if (testInfo.status === testInfo.expectedStatus) return;
+    const lines = (await page.consoleMessages()).map((m) => `[${m.type()}] ${m.text()}`);
+    for (const error of await page.pageErrors()) lines.push(`[pageerror] ${error.message}`);
+    const file = testInfo.outputPath('console.txt');
+    fs.writeFileSync(file, `${lines.join('\n')}\n`);
+    await testInfo.attach('console', { path: file, contentType: 'text/plain' });
+  },
+
+  // The app's address, as a visitor types it (the served build's root).
+  app: async ({ baseURL }, use) => {
+    if (!baseURL)
+      throw new Error('No E2E_BASE_URL: run the browser tests through playwright.config.js.');
+    await use(baseURL);
+  },
+});
+
+module.exports = { test, expect: base.expect };
