@@ -11,6 +11,7 @@ const { after, describe, test } = require('node:test');
 const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 
 const { GAME_FOLDER, listFiles } = require('../../config/gameFolder');
+const { assertColourAt, isOpaque, readPicture } = require('./pictures');
 
 const root = path.dirname(require.resolve('../../package.json'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -27,6 +28,21 @@ const NOT_COPIED = new Set([
 const APPLICATION_ID = 'com.sumvelt.tilvane';
 const IOS_PROJECT = 'TilvaneGame';
 const GAME = path.join(root, GAME_FOLDER);
+
+// The app's colours: the theme's primary (deep-orange A200), the home gradient's two ends.
+const ORANGE = '#ff6e40';
+const WHITE = '#ffffff';
+const BLUE = '#2196f3';
+const GREY = '#9e9e9e';
+// Where to look in the icon's pictures, as fractions of their side: the pad's middle, the middle
+// of its cross in the layers that keep the pad inside the adaptive icon's safe zone (a hole in
+// the one-colour ones), a corner, and the gradient's ends (blue top right, grey bottom left).
+const PAD = [0.5, 0.5];
+const CROSS = [0.367, 0.488];
+const CORNER = [0.02, 0.02];
+const TOP_RIGHT = [0.98, 0.02];
+const BOTTOM_LEFT = [0.02, 0.98];
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
 const scratchDirs = [];
 after(() => {
@@ -49,7 +65,14 @@ function scratchProject() {
 
 /** Runs prebuild in `dir`; resolves with its exit code and output, whatever they are. */
 function prebuild(dir, platform, env = {}, extraArgs = []) {
-  const childEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
+  // Pictures resized by Expo's JavaScript image library, whatever else is installed: PNG data.
+  const childEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_IMAGE_UTILS_NO_SHARP: '1',
+    ...env,
+  };
   // The build's own settings come from `env` only; the test runner's context stays here.
   for (const name of [
     'STORE_HOST',
@@ -96,6 +119,21 @@ function assertSameFiles(shipped, source) {
 
 function filesMentioning(dir, text) {
   return listFiles(dir).filter((file) => fs.readFileSync(path.join(dir, file)).includes(text));
+}
+
+/** The Android manifests of the installed libraries, which the release manifest merges in. */
+function libraryManifests() {
+  const modules = path.join(root, 'node_modules');
+  const packages = fs
+    .readdirSync(modules)
+    .flatMap((name) =>
+      name.startsWith('@')
+        ? fs.readdirSync(path.join(modules, name)).map((inner) => path.join(name, inner))
+        : [name],
+    );
+  return packages
+    .map((name) => path.join(modules, name, 'android/src/main/AndroidManifest.xml'))
+    .filter((file) => fs.existsSync(file));
 }
 
 /**
@@ -194,6 +232,175 @@ describe('Android', () => {
       /defaultConfig \{\n\s*resourceConfigurations \+= \["en", "en-rUS"\]\n/,
     );
   });
+
+  test("stays light in the system's dark mode", async () => {
+    const dir = await succeeded(androidRun);
+    const res = path.join(dir, 'android/app/src/main/res');
+    // expo-system-ui reads this at start and turns the app's night mode off.
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res, 'values/strings.xml'),
+    });
+    const style = strings.resources.string.find(
+      (item) => item.$.name === 'expo_system_ui_user_interface_style',
+    );
+    assert.equal(style?._, 'light');
+    // The theme is light before that, and the window behind the screens is white.
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res, 'values/styles.xml'),
+    });
+    const appTheme = styles.resources.style.find((item) => item.$.name === 'AppTheme');
+    assert.equal(appTheme.$.parent, 'Theme.AppCompat.Light.NoActionBar');
+    const items = Object.fromEntries(appTheme.item.map((item) => [item.$.name, item._]));
+    assert.equal(items['android:windowBackground'], '@color/activityBackground');
+    const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res, 'values/colors.xml'),
+    });
+    const colour = (name) => colors.resources.color.find((item) => item.$.name === name)?._;
+    assert.equal(colour('activityBackground'), WHITE);
+    assert.equal(colour('colorPrimary'), ORANGE);
+    // Nothing is swapped for the night: no night drawables, no night values.
+    for (const folder of fs.readdirSync(res).filter((name) => /(^|-)night(-|$)/.test(name))) {
+      for (const file of fs.readdirSync(path.join(res, folder))) {
+        assert.ok(file.endsWith('.xml'), `${folder}/${file}`);
+        const xml = await AndroidConfig.Resources.readResourcesXMLAsync({
+          path: path.join(res, folder, file),
+        });
+        assert.deepEqual(Object.keys(xml.resources ?? {}), [], `${folder}/${file}`);
+      }
+    }
+  });
+
+  test("asks for INTERNET only: the template's and the libraries' other permissions are removed", async () => {
+    const dir = await succeeded(androidRun);
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const entries = manifest['uses-permission'] ?? [];
+    const removed = new Set(
+      entries.filter((e) => e.$['tools:node'] === 'remove').map((e) => e.$['android:name']),
+    );
+    const kept = entries
+      .filter((e) => e.$['tools:node'] !== 'remove')
+      .map((e) => e.$['android:name']);
+    assert.deepEqual(kept, ['android.permission.INTERNET']);
+    assert.deepEqual(manifest['uses-permission-sdk-23'], undefined);
+    // The release manifest also merges in what each library's own manifest asks for.
+    for (const file of libraryManifests()) {
+      const library = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+      for (const entry of library.manifest['uses-permission'] ?? []) {
+        const name = entry.$['android:name'];
+        if (name === 'android.permission.INTERNET') continue;
+        assert.ok(removed.has(name), `${path.relative(root, file)} asks for ${name}`);
+      }
+    }
+  });
+
+  test("has the app's launcher icon: legacy, round and adaptive with a monochrome layer", async () => {
+    const dir = await succeeded(androidRun);
+    const res = path.join(dir, 'android/app/src/main/res');
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    assert.equal(manifest.application[0].$['android:icon'], '@mipmap/ic_launcher');
+    assert.equal(manifest.application[0].$['android:roundIcon'], '@mipmap/ic_launcher_round');
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const xml = fs.readFileSync(path.join(res, `mipmap-anydpi-v26/${name}.xml`), 'utf8');
+      for (const layer of ['background', 'foreground', 'monochrome']) {
+        assert.match(
+          xml,
+          new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`),
+        );
+      }
+    }
+    // Legacy icons are 48 dp, adaptive layers 108 dp; each checked where it shows the icon.
+    const pictures = [
+      ['ic_launcher', 48, [[PAD, ORANGE]]],
+      [
+        'ic_launcher_round',
+        48,
+        [
+          [PAD, ORANGE],
+          [CORNER, 'transparent'],
+        ],
+      ],
+      [
+        'ic_launcher_foreground',
+        108,
+        [
+          [PAD, ORANGE],
+          [CROSS, WHITE],
+          [CORNER, 'transparent'],
+        ],
+      ],
+      [
+        'ic_launcher_background',
+        108,
+        [
+          [TOP_RIGHT, BLUE],
+          [BOTTOM_LEFT, GREY],
+        ],
+      ],
+      [
+        'ic_launcher_monochrome',
+        108,
+        [
+          [PAD, WHITE],
+          [CROSS, 'transparent'],
+          [CORNER, 'transparent'],
+        ],
+      ],
+    ];
+    for (const [density, scale] of Object.entries(DENSITIES)) {
+      for (const [name, dp, points] of pictures) {
+        const label = `mipmap-${density}/${name}.webp`;
+        const picture = readPicture(path.join(res, label));
+        assert.deepEqual([picture.width, picture.height], [dp * scale, dp * scale], label);
+        // The cross is a few pixels wide at the lowest densities: look at it from xhdpi up.
+        for (const [point, colour] of points) {
+          if (point !== CROSS || scale >= 2) assertColourAt(picture, point, colour, label);
+        }
+      }
+    }
+  });
+
+  test("opens on a splash screen of the white pad on the primary colour, then the app's theme", async () => {
+    const dir = await succeeded(androidRun);
+    const main = path.join(dir, 'android/app/src/main');
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(main, 'AndroidManifest.xml'),
+    );
+    assert.equal(
+      manifest.application[0].activity[0].$['android:theme'],
+      '@style/Theme.App.SplashScreen',
+    );
+    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(main, 'res/values/styles.xml'),
+    });
+    const splash = styles.resources.style.find((item) => item.$.name === 'Theme.App.SplashScreen');
+    const items = Object.fromEntries(splash.item.map((item) => [item.$.name, item._]));
+    assert.equal(items.windowSplashScreenBackground, '@color/splashscreen_background');
+    assert.equal(items.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo');
+    assert.equal(items.postSplashScreenTheme, '@style/AppTheme');
+    const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(main, 'res/values/colors.xml'),
+    });
+    const background = colors.resources.color.find((c) => c.$.name === 'splashscreen_background');
+    assert.equal(background?._, ORANGE);
+    for (const density of Object.keys(DENSITIES)) {
+      const label = `drawable-${density}/splashscreen_logo.png`;
+      const picture = readPicture(path.join(main, 'res', label));
+      assertColourAt(picture, PAD, WHITE, label);
+      assertColourAt(picture, CORNER, 'transparent', label);
+    }
+    const activity = fs.readFileSync(
+      path.join(main, 'java', ...APPLICATION_ID.split('.'), 'MainActivity.kt'),
+      'utf8',
+    );
+    assert.match(
+      activity,
+      /SplashScreenManager\.registerOnActivity\(this\)\n\s*\/\/.*\n\s*super\.onCreate/,
+    );
+  });
 });
 
 describe('iOS', () => {
@@ -245,6 +452,58 @@ describe('iOS', () => {
     assert.equal(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir), APPLICATION_ID);
     // The page's address is made at run time from the bundle; none of Android's is built in.
     assert.deepEqual(filesMentioning(path.join(dir, 'ios'), 'android_asset'), []);
+  });
+
+  test("is light only, with the app's icon: 1024 × 1024, opaque", async () => {
+    const dir = await succeeded(iosRun);
+    const infoPlist = fs.readFileSync(path.join(dir, 'ios', IOS_PROJECT, 'Info.plist'), 'utf8');
+    assert.match(infoPlist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+    const icons = path.join(dir, 'ios', IOS_PROJECT, 'Images.xcassets/AppIcon.appiconset');
+    const { images } = JSON.parse(fs.readFileSync(path.join(icons, 'Contents.json'), 'utf8'));
+    assert.equal(images.length, 1);
+    assert.equal(images[0].size, '1024x1024');
+    const picture = readPicture(path.join(icons, images[0].filename));
+    assert.deepEqual([picture.width, picture.height], [1024, 1024]);
+    assert.ok(isOpaque(picture), 'the App Store refuses icons with transparency');
+    for (const [point, colour] of [
+      [PAD, ORANGE],
+      [TOP_RIGHT, BLUE],
+      [BOTTOM_LEFT, GREY],
+    ]) {
+      assertColourAt(picture, point, colour, images[0].filename);
+    }
+  });
+
+  test('launches on a screen of the white pad on the primary colour', async () => {
+    const dir = await succeeded(iosRun);
+    const app = path.join(dir, 'ios', IOS_PROJECT);
+    const infoPlist = fs.readFileSync(path.join(app, 'Info.plist'), 'utf8');
+    assert.match(infoPlist, /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
+    const storyboard = fs.readFileSync(path.join(app, 'SplashScreen.storyboard'), 'utf8');
+    assert.match(storyboard, /<imageView [^>]*image="SplashScreenLogo"/);
+    assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+    const colorset = JSON.parse(
+      fs.readFileSync(
+        path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+        'utf8',
+      ),
+    );
+    const { red, green, blue } = colorset.colors[0].color.components;
+    const hex = [red, green, blue].map((c) =>
+      Math.round(Number(c) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    );
+    assert.equal(`#${hex.join('')}`, ORANGE);
+    const logo = path.join(app, 'Images.xcassets/SplashScreenLogo.imageset');
+    const { images } = JSON.parse(fs.readFileSync(path.join(logo, 'Contents.json'), 'utf8'));
+    assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
+    for (const { filename } of images) {
+      const picture = readPicture(path.join(logo, filename));
+      assertColourAt(picture, PAD, WHITE, filename);
+      assertColourAt(picture, CROSS, 'transparent', filename);
+      assertColourAt(picture, CORNER, 'transparent', filename);
+    }
   });
 });
 

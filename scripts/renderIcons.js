@@ -1,0 +1,90 @@
+// Renders the app's icon PNGs from assets/icon/icon.svg with the system Chromium (never a
+// downloaded one). The PNGs are committed, so a build needs no browser: run this after changing
+// the SVG. `node scripts/renderIcons.js` writes the app's set; other sizes (for a web manifest,
+// say) come from `renderIcons([{ variant, size, out }])`.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { chromium } = require('playwright-core');
+
+const root = path.join(__dirname, '..');
+const SOURCE = path.join(root, 'assets', 'icon', 'icon.svg');
+
+// The glyph's scale for layers that the launcher masks: it stays inside the central 66 of the
+// adaptive icon's 108 dp, the part that no mask shape cuts.
+const SAFE_ZONE_SCALE = '0.62';
+
+/** Each variant sets the custom properties that icon.svg reads. */
+const VARIANTS = {
+  // The whole icon, opaque: iOS and the legacy Android launcher icon.
+  full: {},
+  // Android adaptive icon layers.
+  foreground: { '--background-display': 'none', '--glyph-scale': SAFE_ZONE_SCALE },
+  background: { '--glyph-scale': '0' },
+  // The pad alone, in white, its controls cut out: the themed (monochrome) icon layer and the
+  // splash screen's image.
+  glyph: {
+    '--background-display': 'none',
+    '--glyph-scale': SAFE_ZONE_SCALE,
+    '--body-fill': '#ffffff',
+    '--details-display': 'none',
+  },
+};
+
+/** What `node scripts/renderIcons.js` writes: the files app.config.ts names. */
+const APP_ICONS = [
+  { variant: 'full', size: 1024, out: 'assets/icon/icon.png' },
+  { variant: 'foreground', size: 1024, out: 'assets/icon/adaptive-foreground.png' },
+  { variant: 'background', size: 1024, out: 'assets/icon/adaptive-background.png' },
+  { variant: 'glyph', size: 1024, out: 'assets/icon/glyph.png' },
+];
+
+function pageFor(svg, variant, size) {
+  const properties = VARIANTS[variant];
+  if (!properties) throw new Error(`renderIcons: no variant "${variant}"`);
+  const declarations = Object.entries(properties)
+    .map(([name, value]) => `${name}: ${value};`)
+    .join(' ');
+  return `<!doctype html><html><head><style>
+    html, body { margin: 0; background: transparent; }
+    :root { ${declarations} }
+    svg { display: block; width: ${size}px; height: ${size}px; }
+  </style></head><body>${svg}</body></html>`;
+}
+
+/** Renders each `{ variant, size, out }` (out relative to the project root, or absolute). */
+async function renderIcons(jobs, { source = SOURCE } = {}) {
+  const svg = fs.readFileSync(source, 'utf8');
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    for (const { variant, size, out } of jobs) {
+      const page = await browser.newPage({
+        viewport: { width: size, height: size },
+        deviceScaleFactor: 1,
+      });
+      await page.setContent(pageFor(svg, variant, size));
+      const file = path.resolve(root, out);
+      fs.mkdirSync(path.dirname(file), { recursive: true });
+      await page.screenshot({ path: file, omitBackground: true });
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+if (require.main === module) {
+  renderIcons(APP_ICONS)
+    .then(() => {
+      for (const { out, size } of APP_ICONS) process.stdout.write(`${out} ${size}×${size}\n`);
+    })
+    .catch((error) => {
+      process.stderr.write(`${error.stack ?? error}\n`);
+      process.exit(1);
+    });
+}
+
+module.exports = { APP_ICONS, VARIANTS, renderIcons };
