@@ -81,6 +81,30 @@ function workerWaiting(page) {
   });
 }
 
+/**
+ * Follows the context's service worker versions through the DevTools protocol, from a blank page
+ * of its own: unlike a page of the app, it is no client of any worker, so it holds none back.
+ * `activated(count)` resolves once `count` versions have been activated (in all, over time).
+ */
+async function watchWorkers(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const activated = new Set();
+  const waiters = [];
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const version of versions) {
+      if (version.status === 'activated') activated.add(version.versionId);
+    }
+    for (const waiter of waiters.splice(0)) waiter();
+  });
+  await cdp.send('ServiceWorker.enable');
+  return {
+    activated: async (count) => {
+      while (activated.size < count) await new Promise((resolve) => waiters.push(resolve));
+    },
+  };
+}
+
 /** Every address the page's origin holds in Cache Storage, by cache. */
 function cachedUrls(page) {
   return page.evaluate(async () => {
@@ -100,6 +124,7 @@ module.exports = {
   markedBuild,
   precacheEntries,
   precacheKeys,
+  watchWorkers,
   workerActive,
   workerWaiting,
 };

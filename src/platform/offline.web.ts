@@ -1,17 +1,34 @@
 import { whenIdle } from './idle';
 import { unawaited } from './unawaited';
 
+const REGISTER_BY_MS = 3000;
+
 /**
  * Registers the service worker that the production build generates and names in its page
  * (`<meta name="service-worker">`); it precaches the app and its game. The dev server's page
  * names none, so edits show at once. Registration waits until the page has loaded and the
- * browser is idle: the worker's downloads must not slow the first visit.
+ * browser is idle: the worker's downloads must not slow the first visit. The game animates
+ * without pause, so a visit that goes straight to it waits REGISTER_BY_MS at most.
  */
 export function keepAvailableOffline(): void {
   if (!('serviceWorker' in navigator)) return;
   const worker = document.querySelector<HTMLMetaElement>('meta[name="service-worker"]')?.content;
   if (!worker) return;
-  const register = () => whenIdle(() => unawaited(navigator.serviceWorker.register(worker)));
+  const register = () => whenIdle(() => unawaited(registerOrLookForUpdate(worker)), REGISTER_BY_MS);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
+}
+
+async function registerOrLookForUpdate(worker: string): Promise<void> {
+  const script = new URL(worker, document.baseURI).href;
+  const registration = await navigator.serviceWorker.getRegistration();
+  const newest = registration?.installing ?? registration?.waiting ?? registration?.active;
+  if (!registration || newest?.scriptURL !== script) {
+    await navigator.serviceWorker.register(worker);
+    return;
+  }
+  // Registered already: look for a newer build now rather than leave it to the browser's own
+  // look after a navigation, which it puts off while the worker is busy. With no network the
+  // look fails, and the cached build carries on.
+  registration.update().catch(() => {});
 }
