@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { buildAndroid, bundleFigures } = require('../scripts/nativeBundle');
 const { launchChromium } = require('../tools/chromium');
 const { serveDirectory } = require('../tools/staticServer');
 const {
@@ -16,6 +17,7 @@ const {
   root,
   shipped,
   withoutServiceWorker,
+  writePeer,
 } = require('./lib/build');
 const measure = require('./lib/measure');
 const { fmt, row, summary, table } = require('./lib/report');
@@ -99,7 +101,16 @@ async function repetition(browser, sites, index) {
   return result;
 }
 
-function buildRows(reps, soaks, shippedBy) {
+/** Android's release JavaScript (Hermes bytecode) of the app and of the peer floor app. */
+async function nativeBundles(work) {
+  const [app, peer] = await Promise.all([
+    buildAndroid(root, path.join(work, 'app-android')),
+    buildAndroid(writePeer(path.join(work, 'peer')), path.join(work, 'peer-android')),
+  ]);
+  return { app: bundleFigures(app), peer: bundleFigures(peer) };
+}
+
+function buildRows(reps, soaks, shippedBy, nativeBy) {
   const pick = (fn) => summary(reps.map(fn));
   const app = pick((r) => r.app.interactive);
   const noWorker = pick((r) => r.noWorker.interactive);
@@ -228,6 +239,17 @@ function buildRows(reps, soaks, shippedBy) {
     }),
     growth(`P5 · live DOM nodes incl. detached (CDP)`, 'nodes', 'signed', 'count'),
   );
+  const nativeRow = (figure, field, unit, target) =>
+    row(figure, summary([nativeBy.app[field]]), unit, {
+      baseline: { label: 'peer', value: nativeBy.peer[field] },
+      target,
+    });
+  const nativeTarget = { text: '≤ 1.10× peer', pass: (_, ratio) => ratio !== null && ratio <= 1.1 };
+  rows.push(
+    nativeRow('P6 Android Hermes bytecode, raw', 'raw', 'mb', nativeTarget),
+    nativeRow('P6 Android Hermes bytecode, gzip', 'gzip', 'mb', nativeTarget),
+    nativeRow('P6 · modules in the Android bundle', 'modules', 'count'),
+  );
   return rows;
 }
 
@@ -265,6 +287,8 @@ async function main() {
     }
     const noWorkerDir = withoutServiceWorker(appDir, path.join(work, 'app-no-sw'));
     const peerIcons = iconFontPackage(path.join(work, 'peer'));
+    log('building the Android release JavaScript of the app and the peer floor');
+    const nativeBy = await nativeBundles(work);
     const built = Date.now();
 
     for (const dir of [appDir, peerDir, path.join(__dirname, 'static'), noWorkerDir]) {
@@ -300,7 +324,7 @@ async function main() {
       Array.from({ length: REPS }, () => measure.soak(browser, sites.app, CYCLES)),
     );
 
-    const rows = buildRows(reps, soaks, shippedBy);
+    const rows = buildRows(reps, soaks, shippedBy, nativeBy);
     const info = machine(browser.version());
     const seconds = (Date.now() - started) / 1000;
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
@@ -338,8 +362,13 @@ async function main() {
       .concat(soaks.flatMap((s) => s.errors));
     if (errors.length) log(`page errors: ${[...new Set(errors)].join(' | ')}`);
     const results = { date, machine: info, load, reps: REPS, cycles: CYCLES, seconds, rows, notes };
-    Object.assign(results, { shipped: shippedBy, precache, peerIconFont: peerIcons });
-    results.raw = { reps, soaks };
+    Object.assign(results, {
+      shipped: shippedBy,
+      native: nativeBy,
+      precache,
+      peerIconFont: peerIcons,
+      raw: { reps, soaks },
+    });
     fs.writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     if (process.argv.includes('--readme')) updateReadme(text);
   } finally {

@@ -77,14 +77,14 @@ test.describe('the game page follows the window', () => {
       const watch = { moves: [], resizes: [], replaced: false };
       window.__watch = watch;
       window.addEventListener('resize', () => watch.resizes.push(performance.now()));
-      const frame = document.querySelector('iframe[title="game"]');
+      const frame = document.querySelector('iframe[title="Game"]');
       const place = () => {
         const { left, top, width, height } = frame.getBoundingClientRect();
         return `${left},${top} ${width}×${height}`;
       };
       let last = place();
       const look = () => {
-        if (document.querySelector('iframe[title="game"]') !== frame) watch.replaced = true;
+        if (document.querySelector('iframe[title="Game"]') !== frame) watch.replaced = true;
         const now = place();
         if (now !== last) watch.moves.push({ at: performance.now(), to: now });
         last = now;
@@ -107,36 +107,56 @@ test.describe('the game page follows the window', () => {
     },
   ];
 
+  /**
+   * Opens the game at the phone's size, then resizes the window through `sizes`, 50 ms apart.
+   * The resizes are sent without waiting for each one's round trip, which on a loaded machine
+   * can take longer than the gap. Resolves with what the watch saw, once the frame has moved and
+   * another quiet period has passed, so that a second, late move would have shown.
+   */
+  async function resizeWhilePlaying(page, app, sizes, viewport) {
+    await page.setViewportSize(viewport);
+    await openApp(page, app);
+    await openGame(page);
+    await settle(page);
+    await watchFrame(page);
+
+    const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+    await Promise.all(sizes.map((size, i) => sleep(50 * i).then(() => page.setViewportSize(size))));
+    await expect
+      .poll(() => page.evaluate(() => window.__watch.moves.length), {
+        message: 'the frame moves',
+      })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await settle(page);
+    const watch = await page.evaluate(() => window.__watch);
+    const gaps = watch.resizes.slice(1).map((at, i) => at - watch.resizes[i]);
+    return { ...watch, gaps, burst: gaps.every((gap) => gap < 250) };
+  }
+
   for (const { name, sizes } of cases) {
-    test(`${name} moves the frame once, 250 ms after the last`, async ({ page, app }) => {
-      await openApp(page, app);
-      await openGame(page);
-      await settle(page);
-      await watchFrame(page);
-
-      for (const [i, size] of sizes.entries()) {
-        if (i > 0) await page.waitForTimeout(50);
-        await page.setViewportSize(size);
+    test(`${name} moves the frame once, 250 ms after the last`, async ({ page, app, viewport }) => {
+      // The checks below hold for resizes that reach the page as one burst. When a loaded
+      // machine spreads them out, that try says nothing about the app: take another.
+      let seen;
+      for (let attempt = 1; attempt <= 3; attempt++) {
+        seen = await resizeWhilePlaying(page, app, sizes, viewport);
+        if (seen.burst) break;
       }
-      await expect
-        .poll(() => page.evaluate(() => window.__watch.moves.length), {
-          message: 'the frame moves',
-        })
-        .toBeGreaterThan(0);
-      // Past another quiet period, so a second, late move would have shown.
-      await page.waitForTimeout(600);
-      await settle(page);
-
-      const { moves, resizes, replaced } = await page.evaluate(() => window.__watch);
-      const gaps = resizes.slice(1).map((at, i) => at - resizes[i]);
+      const { moves, resizes, replaced, gaps, burst } = seen;
+      // Two resizes in one frame reach the page as one event, so a burst may count fewer.
+      expect(resizes.length, 'the page sees the resizes').toBeGreaterThanOrEqual(
+        Math.min(sizes.length, 2),
+      );
       expect(
-        gaps.every((gap) => gap < 250),
+        burst,
         `the resizes came as one burst (gaps ${gaps.map(Math.round).join(', ')} ms)`,
       ).toBe(true);
       expect(moves, 'one move').toHaveLength(1);
       const quiet = moves[0].at - resizes.at(-1);
       expect(quiet, 'the move waits 250 ms after the last resize').toBeGreaterThanOrEqual(249);
       expect(replaced, 'the same game page stays on').toBe(false);
+      expect(page.viewportSize(), 'the window ends at the last size').toEqual(sizes.at(-1));
       const body = await gameBodyBox(page);
       expect(await boxOf(gameFrame(page)), 'the frame covers the new body').toEqual(body);
       await expectGameUnderTaps(page, body);

@@ -27,7 +27,8 @@ test(`${CYCLES} Play/back cycles leave no frame, press or memory behind`, async 
   page,
   app,
 }, testInfo) => {
-  test.setTimeout(150_000);
+  // 100 cycles take 25-70 s here, depending on how loaded the machine is.
+  test.setTimeout(240_000);
   await openApp(page, app);
   const cdp = await page.context().newCDPSession(page);
   // One visit first, so that the game screen's one-off set-up is not counted as growth.

@@ -1,11 +1,11 @@
-// Renders the app's icon PNGs from assets/icon/icon.svg with the system Chromium (never a
-// downloaded one). The PNGs are committed, so a build needs no browser: run this after changing
-// the SVG. `node scripts/renderIcons.js` writes the app's set and the web manifest's; other
-// sizes come from `renderIcons([{ variant, size, out }])`.
+// Renders the app's icon PNGs from assets/icon/icon.svg with the system Chromium (tools/chromium:
+// CHROMIUM_PATH or the chromium on PATH, never a downloaded one). The PNGs are committed, so a
+// build needs no browser: run this after changing the SVG. `node scripts/renderIcons.js` writes
+// the app's set and the web manifest's; other sizes come from `renderIcons([{ variant, size, out }])`.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { chromium } = require('playwright-core');
+const { launchChromium } = require('../tools/chromium');
 
 const root = path.join(__dirname, '..');
 const SOURCE = path.join(root, 'assets', 'icon', 'icon.svg');
@@ -58,10 +58,7 @@ function pageFor(svg, variant, size) {
 /** Renders each `{ variant, size, out }` (out relative to the project root, or absolute). */
 async function renderIcons(jobs, { source = SOURCE } = {}) {
   const svg = fs.readFileSync(source, 'utf8');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-  });
+  const browser = await launchChromium();
   try {
     for (const { variant, size, out } of jobs) {
       const page = await browser.newPage({

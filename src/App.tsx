@@ -46,7 +46,8 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
       <GestureHandlerRootView style={styles.page}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            <StatusBar style="light" />
+            {/* Dark icons: they lie over the orange app bar, where white ones are too faint. */}
+            <StatusBar style="dark" />
             <NavigationContainer
               ref={navigation}
               direction="ltr"

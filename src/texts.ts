@@ -8,4 +8,8 @@ export const texts = {
   rateUs: 'Rate Us',
   openMenu: 'Open navigation menu',
   back: 'Back',
+  /** The spinner's name while the game page loads. */
+  loadingGame: 'Loading the game',
+  /** The game frame's name for screen readers. */
+  gameFrame: 'Game',
 } as const;

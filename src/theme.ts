@@ -5,6 +5,7 @@ const deepOrangeA200 = '#FF6E40';
 const blue500 = '#2196F3';
 const grey500 = '#9E9E9E';
 const white = '#FFFFFF';
+const black = '#000000';
 
 /** Material Design's yellow palette, the theme's primary swatch. */
 export const yellowSwatch = {
@@ -24,10 +25,13 @@ export const yellowSwatch = {
 export const colors = {
   /** The theme's primary: both app bars, the menu header, the home buttons. */
   primary: deepOrangeA200,
-  /** Text and icons that sit on the primary colour. */
-  onPrimary: white,
+  /**
+   * Text and icons that sit on the primary colour: black reads at 7.6:1 on the deep orange, where
+   * white gives only 2.8:1 (WCAG AA asks 4.5:1 for text, 3:1 for icons).
+   */
+  onPrimary: black,
   appBar: deepOrangeA200,
-  appBarIcon: white,
+  appBarIcon: black,
   /** The home screen's gradient runs from the top-right corner to the bottom-left one. */
   gradientStart: blue500,
   gradientEnd: grey500,
@@ -48,9 +52,9 @@ export function makeTheme(): AppTheme {
       primary: colors.primary,
       onPrimary: colors.onPrimary,
       secondary: yellowSwatch[500],
-      onSecondary: '#000000',
+      onSecondary: black,
       secondaryContainer: yellowSwatch[100],
-      onSecondaryContainer: '#000000',
+      onSecondaryContainer: black,
     },
     primarySwatch: yellowSwatch,
   };

@@ -1,5 +1,6 @@
 // Production web builds for the bench: the app itself, and the peer floor app made in a
-// temporary folder from bench/peer, on the packages installed here.
+// temporary folder from bench/peer, on the packages installed here. (Their native release
+// JavaScript comes from scripts/nativeBundle.js.)
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -76,8 +77,9 @@ function precached(appDir) {
   };
 }
 
-/** The peer floor app: written into `workDir`, exported into `outDir`. */
-async function buildPeer(workDir, outDir, logFile, { sourceMaps = false } = {}) {
+/** The peer floor app's project, written into `workDir` (once) with our node_modules linked. */
+function writePeer(workDir) {
+  if (fs.existsSync(path.join(workDir, 'package.json'))) return workDir;
   fs.mkdirSync(workDir, { recursive: true });
   for (const file of ['App.js', 'index.js']) {
     fs.copyFileSync(path.join(__dirname, '..', 'peer', file), path.join(workDir, file));
@@ -87,6 +89,12 @@ async function buildPeer(workDir, outDir, logFile, { sourceMaps = false } = {}) 
   const app = { expo: { name: 'Peer', slug: 'bench-peer', web: { bundler: 'metro' } } };
   fs.writeFileSync(path.join(workDir, 'app.json'), JSON.stringify(app, null, 2));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(workDir, 'node_modules'), 'dir');
+  return workDir;
+}
+
+/** The peer floor app: written into `workDir`, exported into `outDir`. */
+async function buildPeer(workDir, outDir, logFile, { sourceMaps = false } = {}) {
+  writePeer(workDir);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   await run('npx', args, { cwd: workDir, logFile });
@@ -144,4 +152,5 @@ module.exports = {
   shipped,
   withoutServiceWorker,
   root,
+  writePeer,
 };

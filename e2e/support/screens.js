@@ -21,9 +21,9 @@ const homeTitle = (page) => page.getByText('Tilvane Game', { exact: true });
 const homeButton = (page, name) => page.getByRole('button', { name, exact: true });
 const menuButton = (page) => page.getByRole('button', { name: 'Open navigation menu' });
 const backButton = (page) => page.getByRole('button', { name: 'Back', exact: true });
-const gameFrame = (page) => page.locator('iframe[title="game"]');
+const gameFrame = (page) => page.locator('iframe[title="Game"]');
 /** What the game page shows, for finding the game's own texts. */
-const gameContent = (page) => page.frameLocator('iframe[title="game"]');
+const gameContent = (page) => page.frameLocator('iframe[title="Game"]');
 
 /** The side menu's panel: the innermost block that holds both its header and its first row. */
 function menuPanel(page) {
@@ -143,7 +143,7 @@ function tapTargets(page, box) {
 async function expectGameUnderTaps(page, box) {
   const targets = await tapTargets(page, box);
   expect(targets, 'taps on the game screen land on the game').toEqual(
-    targets.map(() => ({ tag: 'iframe', title: 'game' })),
+    targets.map(() => ({ tag: 'iframe', title: 'Game' })),
   );
 }
 

@@ -1,10 +1,16 @@
 // Type-only: every platform twin must export the same names with the same types as its native
 // partner, so that a screen compiles against one interface on every platform. Checked by
 // `npm run typecheck`; never bundled (nothing imports this file).
+import type * as InertViewNative from '../components/InertView.tsx';
+import type * as InertViewWeb from '../components/InertView.web.tsx';
 import type * as MaterialIconNative from '../components/MaterialIcon.tsx';
 import type * as MaterialIconWeb from '../components/MaterialIcon.web.tsx';
 import type * as BackPressNative from './backPress.ts';
 import type * as BackPressWeb from './backPress.web.ts';
+import type * as EscapeKeyNative from './escapeKey.ts';
+import type * as EscapeKeyWeb from './escapeKey.web.ts';
+import type * as FocusNative from './focus.ts';
+import type * as FocusWeb from './focus.web.ts';
 import type * as GamePageAndroid from './gamePage.ts';
 import type * as GamePageIos from './gamePage.ios.ts';
 import type * as GamePageWeb from './gamePage.web.ts';
@@ -26,8 +32,11 @@ type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 // Components are compared by their props; a twin may add exports of its own that are not
 // components (e.g. a helper its tests read) only if its partner has them too.
 export const twinsMatch: {
+  inertView: Same<typeof InertViewNative, typeof InertViewWeb>;
   materialIcon: Same<typeof MaterialIconNative, typeof MaterialIconWeb>;
   backPress: Same<typeof BackPressNative, typeof BackPressWeb>;
+  escapeKey: Same<typeof EscapeKeyNative, typeof EscapeKeyWeb>;
+  focus: Same<typeof FocusNative, typeof FocusWeb>;
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
@@ -40,8 +49,11 @@ export const twinsMatch: {
     Pick<typeof WebViewHostWeb, 'WebViewHost'>
   >;
 } = {
+  inertView: true,
   materialIcon: true,
   backPress: true,
+  escapeKey: true,
+  focus: true,
   gamePageIos: true,
   gamePageWeb: true,
   measure: true,

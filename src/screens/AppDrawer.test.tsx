@@ -11,7 +11,7 @@ import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
-import { colors } from '../theme';
+import { colors, makeTheme } from '../theme';
 
 // The drawer panel is always mounted; whether it is shown is the menu button's state.
 const hidden = { includeHiddenElements: true };
@@ -48,6 +48,33 @@ describe('the side menu', () => {
     ]);
     const header = screen.getByTestId('drawer-header', hidden);
     expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(colors.primary);
+  });
+
+  it('makes each row a button named by its title, and writes the header as plain text', async () => {
+    renderApp();
+    await openMenu();
+    const rows = within(menuList()).getAllByRole('button', hidden);
+    expect(rows).toEqual(
+      [texts.rateUs, texts.share, texts.moreGames].map((name) =>
+        within(menuList()).getByLabelText(name, hidden),
+      ),
+    );
+    const header = within(screen.getByTestId('drawer-header', hidden)).getByText(
+      texts.menuHeader,
+      hidden,
+    );
+    // No style of its own: the theme's text colour, which reads on the orange (theme.test.ts).
+    expect(StyleSheet.flatten(header.props.style).color).toBe(makeTheme().colors.onSurface);
+  });
+
+  it('is hidden from the screen reader while closed, and the home screen is not', async () => {
+    renderApp();
+    // Built once the app is idle.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(within(menuList()).getAllByRole('button', hidden)).toHaveLength(3);
+    expect(screen.queryByTestId('drawer-list')).toBeNull();
+    expect(screen.queryByText(texts.menuHeader)).toBeNull();
+    expect(screen.getByRole('button', { name: texts.play })).toBeOnTheScreen();
   });
 
   it('puts the header at the very top of the panel, with no padding around the list', async () => {

@@ -29,24 +29,29 @@ export const AppDrawer = memo(function AppDrawer() {
       >
         <Text>{texts.menuHeader}</Text>
       </View>
-      <List.Item
-        title={texts.rateUs}
-        left={(props) => <List.Icon {...props} icon="star" />}
-        onPress={() => unawaited(Urls.askForReview())}
-      />
-      <List.Item
-        title={texts.share}
-        left={(props) => <List.Icon {...props} icon="share-variant" />}
-        onPress={shareApp}
-      />
-      <List.Item
+      <MenuRow title={texts.rateUs} icon="star" onPress={() => unawaited(Urls.askForReview())} />
+      <MenuRow title={texts.share} icon="share-variant" onPress={shareApp} />
+      <MenuRow
         title={texts.moreGames}
-        left={(props) => <List.Icon {...props} icon="gamepad" />}
+        icon="gamepad"
         onPress={() => unawaited(Urls.launchDeveloperUrl())}
       />
     </ScrollView>
   );
 });
+
+/** A row of the menu: a button named by its title, with a leading icon. */
+function MenuRow({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
+  return (
+    <List.Item
+      title={title}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      onPress={onPress}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   list: { padding: 0 },

@@ -12,6 +12,7 @@ import {
 import { gamePageUrl } from '../platform/gamePage';
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
+import type * as MeasureMock from '../platform/__mocks__/measure';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
 const body = { left: 0, top: 56, right: 400, bottom: 800 };
@@ -152,6 +153,26 @@ describe('the game screen drives the web view', () => {
     expect(getOpenWebView()).toEqual(expect.objectContaining({ rect: bodyRect }));
     expect(getOpenWebView()?.id).not.toBe(firstOpening?.id);
     expect(requests.map(({ type }) => type)).toEqual(['close', 'open', 'close', 'close', 'open']);
+  });
+
+  it('names its spinner until the web view lies over it, then hides it from the screen reader', () => {
+    // The placeholder's first measurements are still on their way.
+    const { measureInWindow } = jest.requireMock<typeof MeasureMock>('../platform/measure');
+    const answerNow = measureInWindow.getMockImplementation()!;
+    const pending: Parameters<typeof answerNow>[] = [];
+    measureInWindow.mockImplementation((...call) => void pending.push(call));
+    try {
+      renderApp();
+      fireEvent.press(screen.getByText(texts.play));
+      expect(getOpenWebView()).toBeNull();
+      expect(screen.getByRole('progressbar', { name: texts.loadingGame })).toBeOnTheScreen();
+
+      act(() => pending.forEach((call) => answerNow(...call)));
+      expect(getOpenWebView()).not.toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    } finally {
+      measureInWindow.mockImplementation(answerNow);
+    }
   });
 
   it('takes the back button while the web view is open and leaves the game with it', () => {

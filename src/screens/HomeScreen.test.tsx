@@ -1,11 +1,14 @@
 import { exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
 
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { getOpenWebView, subscribeToWebViewRequests } from '../platform/webview/controller';
 import { deferred } from '../testing/deferred';
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
+import { colors } from '../theme';
 
 async function press() {
   await act(async () => pressBack());
@@ -118,4 +121,44 @@ describe('Play', () => {
     expect(inAppReview.isAvailable).toHaveBeenCalledTimes(1);
     unsubscribe();
   });
+});
+
+describe('the home screen for screen readers and by look', () => {
+  it('names the title as a header and each button by its label, in reading order', async () => {
+    renderApp();
+    await act(async () => {});
+    expect(screen.getByRole('heading', { name: texts.title })).toBeOnTheScreen();
+    const inOrder = [texts.openMenu, texts.play, texts.moreGames, texts.share];
+    expect(screen.getAllByRole('button')).toEqual(
+      inOrder.map((name) => screen.getByRole('button', { name })),
+    );
+  });
+
+  /** The nearest view around `element` that paints a background: the button's surface. */
+  function surfaceOf(element: ReactTestInstance): ViewStyle {
+    for (let node = element.parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (typeof node.type === 'string' && style?.backgroundColor) return style;
+    }
+    throw new Error('The button has no surface.');
+  }
+
+  // Raised: Android draws the shadow from an elevation, iOS from the shadow props; a flat
+  // button has neither.
+  const raised = (style: ViewStyle) =>
+    Number(style.elevation ?? 0) > 0 || Number(style.shadowOpacity ?? 0) > 0;
+
+  it.each([texts.play, texts.moreGames, texts.share])(
+    '"%s" is a raised button in the primary colour, its label in the colour on primary',
+    async (label) => {
+      renderApp();
+      await act(async () => {});
+      const button = screen.getByRole('button', { name: label });
+      const surface = surfaceOf(button);
+      expect(surface.backgroundColor).toBe(colors.primary);
+      expect(raised(surface)).toBe(true);
+      const text = within(button).getByText(label);
+      expect(StyleSheet.flatten(text.props.style).color).toBe(colors.onPrimary);
+    },
+  );
 });

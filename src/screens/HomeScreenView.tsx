@@ -3,11 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../components/AppBar';
+import { InertView } from '../components/InertView';
+import { RaisedButton } from '../components/RaisedButton';
 import { addBackPressListener, exitApp } from '../platform/backPress';
+import { addEscapeKeyListener } from '../platform/escapeKey';
 import { whenIdle } from '../platform/idle';
 import { unawaited } from '../platform/unawaited';
 import { shareApp, Urls } from '../storeActions';
@@ -15,6 +18,7 @@ import { texts } from '../texts';
 import { colors } from '../theme';
 import { AppDrawer } from './AppDrawer';
 import type { HomeScreen } from './HomeScreen';
+import { useFocusOnReturn, useMenuFocus } from './homeFocus';
 
 /** The home screen's page: app bar, side menu, and the gradient with the title and three buttons. */
 export function HomeScreenView({ home }: { home: HomeScreen }) {
@@ -37,6 +41,18 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
     menuOpenNow.current = open;
     setMenuOpen(open);
   }, []);
+
+  // The dimmed area closes the menu on a click; Escape does the same from the keyboard.
+  useEffect(
+    () => (menuOpen ? addEscapeKeyListener(() => showMenu(false)) : undefined),
+    [menuOpen, showMenu],
+  );
+
+  const menuPanel = useRef<View>(null);
+  const menuButton = useRef<View>(null);
+  const playButton = useRef<View>(null);
+  useMenuFocus(menuOpen, menuPanel, menuButton);
+  useFocusOnReturn(playButton);
 
   // Navigate, not push: a second quick tap must not stack a second game page.
   const openGame = () => navigation.navigate('game');
@@ -61,10 +77,17 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
       open={menuOpen}
       onOpen={() => showMenu(true)}
       onClose={() => showMenu(false)}
-      renderDrawerContent={() => (menuBuilt || menuOpen ? <AppDrawer /> : null)}
+      renderDrawerContent={() => (
+        <InertView ref={menuPanel} inert={!menuOpen} style={styles.page}>
+          {menuBuilt || menuOpen ? <AppDrawer /> : null}
+        </InertView>
+      )}
     >
-      <View style={styles.page}>
-        <AppBar menu={{ open: menuOpen, onOpen: () => showMenu(true) }} />
+      <InertView inert={menuOpen} style={styles.page}>
+        <AppBar
+          menu={{ open: menuOpen, onOpen: () => showMenu(true) }}
+          menuButtonRef={menuButton}
+        />
         <LinearGradient
           colors={[colors.gradientStart, colors.gradientEnd]}
           start={{ x: 1, y: 0 }}
@@ -72,23 +95,24 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
           style={[styles.body, { paddingBottom: insets.bottom }]}
         >
           <View style={styles.titleBand}>
-            <Text style={styles.title}>{texts.title}</Text>
+            <Text role="heading" style={styles.title}>
+              {texts.title}
+            </Text>
           </View>
-          <Button mode="contained" labelStyle={styles.playLabel} onPress={openGame}>
+          <RaisedButton ref={playButton} labelStyle={styles.playLabel} onPress={openGame}>
             {texts.play}
-          </Button>
-          <Button
-            mode="contained"
+          </RaisedButton>
+          <RaisedButton
             labelStyle={styles.label}
             onPress={() => unawaited(Urls.launchDeveloperUrl())}
           >
             {texts.moreGames}
-          </Button>
-          <Button mode="contained" labelStyle={styles.label} onPress={shareApp}>
+          </RaisedButton>
+          <RaisedButton labelStyle={styles.label} onPress={shareApp}>
             {texts.share}
-          </Button>
+          </RaisedButton>
         </LinearGradient>
-      </View>
+      </InertView>
     </Drawer>
   );
 }

@@ -21,6 +21,9 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
   const box = useRef<WindowBox | null>(null);
   const pendingResize = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(false);
+  // Once the web view lies over the area, the spinner under it is out of sight and out of the
+  // screen reader's hearing too.
+  const [covered, setCovered] = useState(false);
 
   // A layout effect: it runs before the placeholder can report, so the close request (of a web
   // view left open from before) always goes out ahead of the open request.
@@ -51,6 +54,7 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
       if (box.current === null) {
         box.current = reported;
         controller.open(url, settings, toRect(reported));
+        setCovered(true);
         return;
       }
       if (sameBox(box.current, reported)) return;
@@ -64,5 +68,5 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
     [controller, url, settings],
   );
 
-  return <WebViewPlaceholder onReport={onReport} />;
+  return <WebViewPlaceholder onReport={onReport} covered={covered} />;
 }

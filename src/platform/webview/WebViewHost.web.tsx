@@ -1,6 +1,9 @@
 import { useCallback } from 'react';
+
+import { texts } from '../../texts';
 import { StyleSheet, View } from 'react-native';
 
+import { giveFrameTheKeyboard } from './frameFocus';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
 import type { OpenWebView, WebViewSettings } from './types';
 
@@ -47,8 +50,9 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe
-        title="game"
+        title={texts.gameFrame}
         src={open.url}
+        onLoad={giveFrameTheKeyboard}
         sandbox={sandboxFor(settings)}
         allow={permissionsFor(settings)}
         style={{

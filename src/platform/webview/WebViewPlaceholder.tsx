@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { texts } from '../../texts';
 import { measureInWindow } from '../measure';
 import { sameBox, type WindowBox } from '../windowBox';
 
@@ -12,7 +13,14 @@ import { sameBox, type WindowBox } from '../windowBox';
  * Layout events only see size changes, so it also looks again at the end of the page transition
  * and when the window changes (rotation, resize), which can move it without resizing it.
  */
-export function WebViewPlaceholder({ onReport }: { onReport: (box: WindowBox) => void }) {
+export function WebViewPlaceholder({
+  onReport,
+  covered,
+}: {
+  onReport: (box: WindowBox) => void;
+  /** The web view lies over the placeholder now. */
+  covered: boolean;
+}) {
   const view = useRef<View>(null);
   const lastReported = useRef<WindowBox | null>(null);
   // Any native stack: the area can sit on any of its screens.
@@ -49,7 +57,15 @@ export function WebViewPlaceholder({ onReport }: { onReport: (box: WindowBox) =>
       collapsable={false}
     >
       {/* The platform's own spinner: on the web, Paper's is driven frame by frame from JS. */}
-      <ActivityIndicator animating size="large" color={theme.colors.primary} />
+      <ActivityIndicator
+        animating
+        size="large"
+        color={theme.colors.primary}
+        accessible
+        role="progressbar"
+        aria-label={texts.loadingGame}
+        aria-hidden={covered}
+      />
     </View>
   );
 }
