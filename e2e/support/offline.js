@@ -1,5 +1,6 @@
 // Builds, workers and caches for the offline tests: copies of the served build, a second build
 // that differs from the first, and what the service worker has installed and cached.
+const { expect } = require('@playwright/test');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -75,10 +76,16 @@ function workerActive(page) {
 
 /** Resolves once a newer worker has installed and waits to take over. */
 function workerWaiting(page) {
-  return page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.waiting?.state === 'installed';
-  });
+  return expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state ?? null;
+        }),
+      { message: 'a newer worker waits', timeout: 30_000 },
+    )
+    .toBe('installed');
 }
 
 /**
