@@ -90,7 +90,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    ignores: ['src/platform/**'],
+    // src/testing/ holds the tests' stand-ins for the platform itself, which must reach it.
+    ignores: ['src/platform/**', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', platformSeam] },
   },
 ]);

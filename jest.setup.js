@@ -2,14 +2,22 @@
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { WebView: View, default: View };
-});
+// react-native-webview's own JavaScript runs; only its native view and module are stood in for.
 jest.mock(
-  'react-native-safe-area-context',
-  () => require('react-native-safe-area-context/jest/mock').default,
+  'react-native-webview/lib/RNCWebViewNativeComponent',
+  () => require('./src/testing/nativeWebView').nativeComponent,
 );
+jest.mock(
+  'react-native-webview/lib/NativeRNCWebViewModule',
+  () => require('./src/testing/nativeWebView').nativeModule,
+);
+// An edge-to-edge phone with system bars: non-zero insets from the start.
+jest.mock('react-native-safe-area-context', () => ({
+  ...require('react-native-safe-area-context/jest/mock').default,
+  initialWindowMetrics: require('./src/testing/phone').phoneMetrics,
+}));
+// Views measure where the test has laid them out, as Fabric measures on the platform.
+require('./src/testing/nativeLayout').installLayout();
 // The store addresses as the build writes them into the app's config.
 jest.mock(
   './src/platform/buildSettings',

@@ -11,14 +11,27 @@ const DEFAULT_DEVELOPER_ID = '5203846691780217216';
 const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:[0-9]{1,5})?$/;
 const DEVELOPER_ID = /^[0-9]+$/;
 const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// A developer id is a 64-bit number; an application id longer than this is refused by the store.
+const DEVELOPER_ID_MAX = 20;
+const APPLICATION_ID_MAX = 150;
+// Of a longer value, an error line quotes the start and says how long it is.
+const QUOTED_MAX = 80;
 // The URL parser drops these silently, so the address it checked would not be the one shipped.
 const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
+
+/** `value` in double quotes, shortened to its first QUOTED_MAX characters if longer. */
+function quoted(value) {
+  const characters = [...value];
+  // JSON quoting keeps even a value with a line break on one line.
+  if (characters.length <= QUOTED_MAX) return JSON.stringify(value);
+  const start = JSON.stringify(characters.slice(0, QUOTED_MAX).join(''));
+  return `${start.slice(0, -1)}…" (${characters.length} characters)`;
+}
 
 /** One line naming the setting, its value and what is wrong with it. */
 class StoreSettingError extends Error {
   constructor(name, value, problem) {
-    // JSON quoting keeps even a value with a line break on one line.
-    super(`${name}=${JSON.stringify(value)}: ${problem}`);
+    super(`${name}=${quoted(value)}: ${problem}`);
     this.name = 'StoreSettingError';
   }
 }
@@ -41,7 +54,7 @@ function checkHost(host) {
   return host;
 }
 
-function checkStoreUrl(name, value, { host, path, idPattern, idText }) {
+function checkStoreUrl(name, value, { host, path, idPattern, idText, idMax, idMaxText }) {
   if (SPACE_OR_CONTROL.test(value)) {
     throw new StoreSettingError(name, value, 'must not contain spaces or control characters');
   }
@@ -64,6 +77,9 @@ function checkStoreUrl(name, value, { host, path, idPattern, idText }) {
   }
   const id = url.searchParams.get('id');
   if (!idPattern.test(id)) throw new StoreSettingError(name, value, `id must be ${idText}`);
+  if (id.length > idMax) {
+    throw new StoreSettingError(name, value, `id must be at most ${idMax} ${idMaxText}`);
+  }
   // Whatever else the parser tolerates (upper case, escapes, a stray "&" or "#") is not shipped.
   const expected = `https://${host}${path}?id=${id}`;
   if (value !== expected) {
@@ -82,7 +98,14 @@ function readStoreSettings(env, applicationId) {
   const developerPageUrl = checkStoreUrl(
     'DEVELOPER_PAGE_URL',
     env.DEVELOPER_PAGE_URL || `https://${host}/store/apps/dev?id=${DEFAULT_DEVELOPER_ID}`,
-    { host, path: '/store/apps/dev', idPattern: DEVELOPER_ID, idText: 'the numeric developer id' },
+    {
+      host,
+      path: '/store/apps/dev',
+      idPattern: DEVELOPER_ID,
+      idText: 'the numeric developer id',
+      idMax: DEVELOPER_ID_MAX,
+      idMaxText: 'digits',
+    },
   );
   const storeListingUrl = checkStoreUrl(
     'STORE_LISTING_URL',
@@ -92,6 +115,8 @@ function readStoreSettings(env, applicationId) {
       path: '/store/apps/details',
       idPattern: APPLICATION_ID,
       idText: 'an application id such as com.example.game',
+      idMax: APPLICATION_ID_MAX,
+      idMaxText: 'characters',
     },
   );
   return { developerPageUrl, storeListingUrl };

@@ -49,6 +49,15 @@ describe('store settings that are accepted', () => {
       'https://localhost:8443/store/apps/dev?id=7',
       'https://localhost:8443/store/apps/details?id=com.sumvelt.tilvane',
     ],
+    [
+      'the longest ids: 20 digits and 150 characters',
+      {
+        DEVELOPER_PAGE_URL: `https://play.google.com/store/apps/dev?id=${'9'.repeat(20)}`,
+        STORE_LISTING_URL: `https://play.google.com/store/apps/details?id=com.${'a'.repeat(146)}`,
+      },
+      `https://play.google.com/store/apps/dev?id=${'9'.repeat(20)}`,
+      `https://play.google.com/store/apps/details?id=com.${'a'.repeat(146)}`,
+    ],
   ])('%s', (_, env, developerPageUrl, storeListingUrl) => {
     expect(readStoreSettings(env, APP_ID)).toEqual({ developerPageUrl, storeListingUrl });
   });
@@ -172,6 +181,26 @@ describe('store settings that stop the build, with the line that says why', () =
       'a listing id part starting with a digit',
       listing('https://play.google.com/store/apps/details?id=com.1game'),
       'STORE_LISTING_URL="https://play.google.com/store/apps/details?id=com.1game": id must be an application id such as com.example.game',
+    ],
+    [
+      'a developer id of 21 digits, more than a 64-bit number has',
+      dev(`https://play.google.com/store/apps/dev?id=${'9'.repeat(21)}`),
+      `DEVELOPER_PAGE_URL="https://play.google.com/store/apps/dev?id=${'9'.repeat(21)}": id must be at most 20 digits`,
+    ],
+    [
+      'a developer id of 100,000 digits, quoted by its start only',
+      dev(`https://play.google.com/store/apps/dev?id=${'1'.repeat(100000)}`),
+      `DEVELOPER_PAGE_URL="https://play.google.com/store/apps/dev?id=${'1'.repeat(38)}…" (100042 characters): id must be at most 20 digits`,
+    ],
+    [
+      'a listing id of 151 characters',
+      listing(`https://play.google.com/store/apps/details?id=com.${'a'.repeat(147)}`),
+      `STORE_LISTING_URL="https://play.google.com/store/apps/details?id=com.${'a'.repeat(30)}…" (197 characters): id must be at most 150 characters`,
+    ],
+    [
+      'a long value with a line break, shortened and still on one line',
+      dev(`${DEV}\n${'x'.repeat(5000)}`),
+      `DEVELOPER_PAGE_URL="${DEV}\\n${'x'.repeat(18)}…" (5062 characters): must not contain spaces or control characters`,
     ],
     [
       'a listing with a language too',

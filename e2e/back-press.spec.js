@@ -12,6 +12,7 @@ const {
   openMenu,
   settle,
 } = require('./support/screens');
+const { tabHistory } = require('./support/tabHistory');
 const { expect, test } = require('./support/test');
 
 test.use({ platform: { review: { available: false } } });
@@ -79,6 +80,35 @@ test.describe('back press on the home screen', () => {
 
     await page.goBack();
     await expectLeft(page);
+  });
+
+  test('in a tab whose first page is the app, the press that cannot leave keeps the app armed', async ({
+    context,
+    app,
+  }) => {
+    // A link opened in a new tab: the app is the tab's first page, there is nothing to go back to.
+    const opener = await context.newPage();
+    await opener.setContent(`<a href="${app}" target="_blank" rel="noopener">the app</a>`);
+    const [page] = await Promise.all([
+      context.waitForEvent('page'),
+      opener.getByRole('link').click(),
+    ]);
+    await expect(homeTitle(page)).toBeVisible();
+    await settle(page);
+    expect((await tabHistory(page)).urls[0], "the app is the tab's first page").toBe(app);
+
+    await pressBack(page, 0);
+    await expectStillHome(page, app, 'closed');
+    // The press that would leave the app.
+    await pressBack(page, 1);
+    await expectStillHome(page, app, 'closed');
+
+    // Back presses still reach the app: with the menu open, one closes it; the next stays too.
+    await openMenu(page);
+    await pressBack(page, 2);
+    await expectStillHome(page, app, 'closed');
+    await pressBack(page, 3);
+    await expectStillHome(page, app, 'closed');
   });
 
   for (const { name, leave } of gameExits) {

@@ -74,6 +74,44 @@ test.describe('More Games and Share', () => {
   }
 });
 
+test.describe('Share in a browser without a share sheet', () => {
+  const copied = [{ service: 'navigator.clipboard.writeText', args: [STORE_LISTING] }];
+  const note = (page) => page.locator('[aria-live="polite"]').getByText('Link copied');
+
+  for (const { where, press, menuAfter } of places) {
+    test.describe(() => {
+      test.use({ platform: { share: 'none' } });
+
+      test(`Share from ${where} copies the listing address and says so`, async ({ page, app }) => {
+        await openApp(page, app);
+        await press(page, 'Share');
+        await expectCalls(page, copied);
+
+        await expect(note(page)).toBeVisible();
+        await expectMenu(page, menuAfter);
+        expect(await loggedErrors(page)).toEqual([]);
+      });
+    });
+
+    test.describe(() => {
+      test.use({ platform: { share: 'none', clipboard: 'refuses' } });
+
+      test(`Share from ${where}, when the clipboard is refused too, logs why`, async ({
+        page,
+        app,
+      }) => {
+        await openApp(page, app);
+        await press(page, 'Share');
+        await expectCalls(page, copied);
+
+        await expect.poll(() => loggedErrors(page)).toEqual(['Write permission denied.']);
+        await expect(page.getByText('Link copied')).toHaveCount(0);
+        await expectMenu(page, menuAfter);
+      });
+    });
+  }
+});
+
 test.describe('Rate Us', () => {
   const isAvailable = { service: 'inAppReview.isAvailable', args: [] };
   const requestReview = { service: 'inAppReview.requestReview', args: [] };
@@ -85,6 +123,13 @@ test.describe('Rate Us', () => {
       review: { available: 'rejects' },
       calls: [isAvailable],
     },
+    // Only the boolean true says yes.
+    {
+      host: 'a service that answers "false"',
+      review: { available: 'false' },
+      calls: [isAvailable],
+    },
+    { host: 'a service that answers 1', review: { available: 1 }, calls: [isAvailable] },
     {
       host: 'an available service',
       review: { available: true },

@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
 
-const { checkedGameFolder, listFiles } = require('../config/gameFolder');
+const { checkedGameFiles, copyGameFiles, warnIfLarge } = require('../config/gameFolder');
 
 const IOS_FOLDER = 'game';
 // Other plugins write into the Android assets too (fonts, for one): the game's files are known by
@@ -33,24 +33,21 @@ function removeWithEmptyParents(root, relative) {
   }
 }
 
-function copyToAndroidAssets(source, androidRoot) {
+function copyToAndroidAssets(files, androidRoot) {
   const assets = path.join(androidRoot, 'app', 'src', 'main', 'assets');
   const record = path.join(androidRoot, 'app', ANDROID_RECORD);
-  const files = listFiles(source);
+  const shipped = files.map(({ file }) => file);
   for (const stale of readRecord(record)) {
-    if (!files.includes(stale)) removeWithEmptyParents(assets, stale);
+    if (!shipped.includes(stale)) removeWithEmptyParents(assets, stale);
   }
-  for (const file of files) {
-    fs.mkdirSync(path.dirname(path.join(assets, file)), { recursive: true });
-    fs.copyFileSync(path.join(source, file), path.join(assets, file));
-  }
-  fs.writeFileSync(record, `${JSON.stringify(files, null, 2)}\n`);
+  copyGameFiles(files, assets);
+  fs.writeFileSync(record, `${JSON.stringify(shipped, null, 2)}\n`);
 }
 
-function copyToIosSources(source, iosSourceRoot) {
+function copyToIosSources(files, iosSourceRoot) {
   const target = path.join(iosSourceRoot, IOS_FOLDER);
   fs.rmSync(target, { recursive: true, force: true });
-  fs.cpSync(source, target, { recursive: true });
+  copyGameFiles(files, target);
 }
 
 function addFolderToBundle(project, projectName) {
@@ -84,20 +81,23 @@ function addFolderToBundle(project, projectName) {
 
 /** Ships assets/game (which must have an index.html) inside the Android and iOS apps. */
 const withGameFolder = (config) => {
-  // Checked as the config is read, so a prebuild without the game stops before it writes anything.
-  const source = checkedGameFolder(config._internal?.projectRoot ?? process.cwd());
+  // Checked as the config is read, so a prebuild with a game that can't ship stops before it
+  // writes anything.
+  const files = checkedGameFiles(config._internal?.projectRoot ?? process.cwd());
 
   config = withDangerousMod(config, [
     'android',
     (config) => {
-      copyToAndroidAssets(source, config.modRequest.platformProjectRoot);
+      warnIfLarge(files);
+      copyToAndroidAssets(files, config.modRequest.platformProjectRoot);
       return config;
     },
   ]);
   config = withDangerousMod(config, [
     'ios',
     (config) => {
-      copyToIosSources(source, IOSConfig.Paths.getSourceRoot(config.modRequest.projectRoot));
+      warnIfLarge(files);
+      copyToIosSources(files, IOSConfig.Paths.getSourceRoot(config.modRequest.projectRoot));
       return config;
     },
   ]);

@@ -2,11 +2,12 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { checkedGameFolder } = require('../config/gameFolder');
+const { checkedGameFiles, copyGameFiles, warnIfLarge } = require('../config/gameFolder');
 
 const root = path.join(__dirname, '..');
-const source = checkedGameFolder(root);
+const files = checkedGameFiles(root);
+warnIfLarge(files);
 const target = path.join(root, 'public', 'game');
 
 fs.rmSync(target, { recursive: true, force: true });
-fs.cpSync(source, target, { recursive: true });
+copyGameFiles(files, target);

@@ -8,6 +8,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LinkCopiedSnackbar } from './components/LinkCopiedSnackbar';
 import { MaterialIcon } from './components/MaterialIcon';
 import type { RootStackParamList } from './navigation';
 import { addBackPressListener } from './platform/backPress';
@@ -58,6 +59,7 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
                 <Stack.Screen name="game" component={Game} />
               </Stack.Navigator>
             </NavigationContainer>
+            <LinkCopiedSnackbar />
             <WebViewHost />
           </PaperProvider>
         </SafeAreaProvider>

@@ -2,6 +2,7 @@ import { openExternalUrl } from './platform/urlOpener';
 import { shareText } from './platform/share';
 import { reportUncaught } from './platform/uncaught';
 import { deferred } from './testing/deferred';
+import { onLinkCopied } from './linkCopied';
 import { shareApp, Urls } from './storeActions';
 
 jest.mock('./platform/review');
@@ -45,6 +46,17 @@ describe('askForReview', () => {
     { answer: 'true', availability: () => Promise.resolve(true), requests: 1 },
     { answer: 'false', availability: () => Promise.resolve(false), requests: 0 },
     { answer: 'a failure', availability: () => Promise.reject(new Error('no store')), requests: 0 },
+    // A service that answers anything but the boolean true has not said yes.
+    ...[
+      ['the text "false"', 'false'],
+      ['an object', {}],
+      ['the number 1', 1],
+      ['nothing', undefined],
+    ].map(([answer, value]) => ({
+      answer,
+      availability: () => Promise.resolve(value as unknown as boolean),
+      requests: 0,
+    })),
   ])('sends $requests review request(s) when availability answers $answer', async (row) => {
     inAppReview.isAvailable.mockImplementation(row.availability);
     await expect(Urls.askForReview()).resolves.toBeUndefined();
@@ -87,6 +99,20 @@ describe('shareApp', () => {
     expect(share).toHaveBeenCalledWith(
       'https://store.example/store/apps/details?id=com.example.game',
     );
+  });
+
+  it.each([
+    { outcome: 'shared' as const, announced: 0 },
+    { outcome: 'copied' as const, announced: 1 },
+  ])('tells the screen the link was copied only when it was ($outcome)', async (row) => {
+    share.mockResolvedValue(row.outcome);
+    const announced = jest.fn();
+    const stop = onLinkCopied(announced);
+    shareApp();
+    await flush();
+    stop();
+    expect(announced).toHaveBeenCalledTimes(row.announced);
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('reports a failing share once and carries on', async () => {

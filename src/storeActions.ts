@@ -1,3 +1,4 @@
+import { announceLinkCopied } from './linkCopied';
 import { developerPageUrl, storeListingUrl } from './platform/buildSettings';
 import type { InAppReview } from './platform/inAppReview';
 import { getInAppReview } from './platform/review';
@@ -31,12 +32,20 @@ export class Urls {
    */
   static async askForReview(): Promise<void> {
     const review = Urls.inAppReview;
-    const available = await review.isAvailable().catch(() => false);
-    if (available) unawaited(review.requestReview());
+    const available: unknown = await review.isAvailable().catch(() => false);
+    // Only a plain yes counts: a service that answers "false" or an object has not said yes.
+    if (available === true) unawaited(review.requestReview());
   }
 }
 
-/** Offers the store listing's address through the platform's share sheet. */
+/**
+ * Offers the store listing's address through the platform's share sheet; where there is none (a
+ * desktop browser) the address is copied instead, and the screen says so.
+ */
 export function shareApp(): void {
-  unawaited(shareText(storeListingUrl));
+  unawaited(
+    shareText(storeListingUrl).then((outcome) => {
+      if (outcome === 'copied') announceLinkCopied();
+    }),
+  );
 }

@@ -12,4 +12,6 @@ export const texts = {
   loadingGame: 'Loading the game',
   /** The game frame's name for screen readers. */
   gameFrame: 'Game',
+  /** Said at the bottom of the screen after Share has copied the listing's address. */
+  linkCopied: 'Link copied',
 } as const;

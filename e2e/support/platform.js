@@ -9,7 +9,9 @@ const { settle } = require('./screens');
  * Runs in the page (through addInitScript), so it must not close over anything.
  * `config.windowOpen`: 'opens' (returns a tab object) or 'refuses' (returns null, as a blocked
  * pop-up does). `config.review`: null for no review service on the page, else
- * `{ available: true | false | 'rejects' }`.
+ * `{ available: true | false | 'rejects' | any other answer }`. `config.share`: 'sheet' (the Web
+ * Share API) or 'none' (a desktop browser without one). `config.clipboard`: 'takes' or
+ * 'refuses' what the page writes to it.
  */
 function installPlatform(config) {
   // Only the app's own window: the game page in the frame keeps its browser untouched.
@@ -27,16 +29,34 @@ function installPlatform(config) {
     return tab;
   };
 
-  Object.defineProperty(navigator, 'share', {
+  if (config.share === 'none') {
+    delete Navigator.prototype.share;
+    delete Navigator.prototype.canShare;
+  } else {
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value(data) {
+        // What the browser reads from the share data: a member left undefined is not there.
+        const received = {};
+        for (const key of ['title', 'text', 'url', 'files']) {
+          if (data != null && data[key] !== undefined) received[key] = data[key];
+        }
+        record('navigator.share', [received]);
+        return Promise.resolve();
+      },
+    });
+  }
+
+  Object.defineProperty(navigator, 'clipboard', {
     configurable: true,
-    value(data) {
-      // What the browser reads from the share data: a member left undefined is not there.
-      const received = {};
-      for (const key of ['title', 'text', 'url', 'files']) {
-        if (data != null && data[key] !== undefined) received[key] = data[key];
-      }
-      record('navigator.share', [received]);
-      return Promise.resolve();
+    value: {
+      writeText(text) {
+        record('navigator.clipboard.writeText', [text]);
+        if (config.clipboard === 'refuses') {
+          return Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+        }
+        return Promise.resolve();
+      },
     },
   });
 
@@ -57,7 +77,7 @@ function installPlatform(config) {
   }
 }
 
-const DEFAULT_PLATFORM = { windowOpen: 'opens', review: null };
+const DEFAULT_PLATFORM = { windowOpen: 'opens', review: null, share: 'sheet', clipboard: 'takes' };
 
 /** Everything the services have received so far, oldest first. */
 function platformCalls(page) {

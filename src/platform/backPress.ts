@@ -16,3 +16,6 @@ export function addBackPressListener(listener: BackPressListener): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/** A native web view keeps its page's history to itself: nothing of it is in the app's. */
+export function forgetEmbeddedHistory(): void {}

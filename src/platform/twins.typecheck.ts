@@ -20,10 +20,14 @@ import type * as OfflineNative from './offline.ts';
 import type * as OfflineWeb from './offline.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
+import type * as ShareNative from './share.ts';
+import type * as ShareWeb from './share.web.ts';
 import type * as UncaughtNative from './uncaught.ts';
 import type * as UncaughtWeb from './uncaught.web.ts';
 import type * as UrlOpenerNative from './urlOpener.ts';
 import type * as UrlOpenerWeb from './urlOpener.web.ts';
+import type * as WebViewFrameNative from './webview/WebViewFrame.tsx';
+import type * as WebViewFrameWeb from './webview/WebViewFrame.web.tsx';
 import type * as WebViewHostNative from './webview/WebViewHost.tsx';
 import type * as WebViewHostWeb from './webview/WebViewHost.web.tsx';
 
@@ -42,8 +46,10 @@ export const twinsMatch: {
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  share: Same<typeof ShareNative, typeof ShareWeb>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
+  webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
   webViewHost: Same<
     Pick<typeof WebViewHostNative, 'WebViewHost'>,
     Pick<typeof WebViewHostWeb, 'WebViewHost'>
@@ -59,7 +65,9 @@ export const twinsMatch: {
   measure: true,
   offline: true,
   review: true,
+  share: true,
   uncaught: true,
   urlOpener: true,
+  webViewFrame: true,
   webViewHost: true,
 };

@@ -1,4 +1,5 @@
 import {
+  describeOnAndroid,
   exitApp,
   inAppReview,
   openExternalUrl,
@@ -114,7 +115,9 @@ describe('the side menu', () => {
     expect(isMenuOpen()).toBe(true);
     expect(screen.toJSON()).toEqual(before);
   });
+});
 
+describeOnAndroid('back presses with the side menu open', () => {
   it.each([
     { press: 1, menuOpen: true, appClosed: false },
     { press: 2, menuOpen: false, appClosed: false },

@@ -1,4 +1,4 @@
-import { inAppReview, pressBack, setWindowBox } from '../testing/mockPlatform';
+import { describeOnAndroid, exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -10,9 +10,10 @@ import {
   type WebViewRequest,
 } from '../platform/webview/controller';
 import { gamePageUrl } from '../platform/gamePage';
+import { holdMeasuring, placeView } from '../testing/nativeLayout';
+import { nativeWebView, nativeWebViewsOnScreen } from '../testing/nativeWebView';
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
-import type * as MeasureMock from '../platform/__mocks__/measure';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
 const body = { left: 0, top: 56, right: 400, bottom: 800 };
@@ -23,7 +24,7 @@ let unsubscribe: () => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  setWindowBox(body);
+  placeView('webview-area', body);
   requests = [];
   unsubscribe = subscribeToWebViewRequests((request) => requests.push(request));
 });
@@ -33,9 +34,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The placeholder is laid out (again), now lying at `box` in the window. */
+/** The placeholder is laid out (again), now lying at `box` in the game screen. */
 function layOut(box = body) {
-  setWindowBox(box);
+  placeView('webview-area', box);
   fireEvent(screen.getByTestId('webview-area'), 'layout', {
     nativeEvent: {
       layout: { x: 0, y: 0, width: box.right - box.left, height: box.bottom - box.top },
@@ -157,24 +158,19 @@ describe('the game screen drives the web view', () => {
 
   it('names its spinner until the web view lies over it, then hides it from the screen reader', () => {
     // The placeholder's first measurements are still on their way.
-    const { measureInWindow } = jest.requireMock<typeof MeasureMock>('../platform/measure');
-    const answerNow = measureInWindow.getMockImplementation()!;
-    const pending: Parameters<typeof answerNow>[] = [];
-    measureInWindow.mockImplementation((...call) => void pending.push(call));
-    try {
-      renderApp();
-      fireEvent.press(screen.getByText(texts.play));
-      expect(getOpenWebView()).toBeNull();
-      expect(screen.getByRole('progressbar', { name: texts.loadingGame })).toBeOnTheScreen();
+    const answerMeasurements = holdMeasuring();
+    renderApp();
+    fireEvent.press(screen.getByText(texts.play));
+    expect(getOpenWebView()).toBeNull();
+    expect(screen.getByRole('progressbar', { name: texts.loadingGame })).toBeOnTheScreen();
 
-      act(() => pending.forEach((call) => answerNow(...call)));
-      expect(getOpenWebView()).not.toBeNull();
-      expect(screen.queryByRole('progressbar')).toBeNull();
-    } finally {
-      measureInWindow.mockImplementation(answerNow);
-    }
+    act(() => answerMeasurements());
+    expect(getOpenWebView()).not.toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
+});
 
+describeOnAndroid('the back button while the game is open', () => {
   it('takes the back button while the web view is open and leaves the game with it', () => {
     const { home } = renderApp();
     enterGame();
@@ -182,5 +178,44 @@ describe('the game screen drives the web view', () => {
     expect(getOpenWebView()).toBeNull();
     expect(screen.getByText(texts.title)).toBeOnTheScreen();
     expect(home.backPressCount).toBe(0);
+  });
+
+  it('steps back through the page first, then leaves the game, then the home screen closes on its second press', async () => {
+    const { home } = renderApp();
+    enterGame();
+    act(() => nativeWebView().finishLoading());
+    act(() => {
+      nativeWebView().tapLink('https://example.com/help');
+      nativeWebView().finishLoading();
+    });
+
+    await act(async () => pressBack());
+    act(() => nativeWebView().finishLoading());
+    expect(nativeWebView().page).toBe(gamePageUrl);
+    expect(screen.getByLabelText(texts.back)).toBeOnTheScreen();
+
+    // Leaving the game is no back press on the home screen: no review, no count.
+    await act(async () => pressBack());
+    expect(nativeWebViewsOnScreen()).toBe(0);
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
+    expect(inAppReview.isAvailable).not.toHaveBeenCalled();
+    expect(home.backPressCount).toBe(0);
+
+    await act(async () => pressBack());
+    expect(inAppReview.isAvailable).toHaveBeenCalledTimes(1);
+    expect(home.backPressCount).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    await act(async () => pressBack());
+    expect(home.backPressCount).toBe(2);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('still leaves a game whose page stopped reloading after dying again and again', () => {
+    renderApp();
+    enterGame();
+    while (nativeWebViewsOnScreen() > 0) act(() => nativeWebView().killRenderer());
+    act(() => pressBack());
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
   });
 });

@@ -6,6 +6,7 @@ import { AppBar } from '../components/AppBar';
 import { gamePageUrl } from '../platform/gamePage';
 import { getWebViewController } from '../platform/webview/controller';
 import { WebViewArea } from '../platform/webview/WebViewArea';
+import { WebViewFrame } from '../platform/webview/WebViewFrame';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
 /** The game screen, route "game": the game page in the web view, below an app bar. */
@@ -20,15 +21,18 @@ function GameState() {
   // Edge to edge, the system's bars lie over the window: keep the game clear of them.
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.page,
-        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-      ]}
-    >
-      <AppBar />
-      <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} />
-    </View>
+    // The web view lives in this screen's frame, so it comes and goes with the screen.
+    <WebViewFrame style={styles.page}>
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <AppBar />
+        <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} />
+      </View>
+    </WebViewFrame>
   );
 }
 

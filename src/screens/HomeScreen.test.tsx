@@ -1,4 +1,4 @@
-import { exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
+import { describeOnAndroid, exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
@@ -23,7 +23,7 @@ async function openGame() {
   });
 }
 
-describe('back presses on the home screen', () => {
+describeOnAndroid('back presses on the home screen', () => {
   it('asks for a review first, then counts; the first press keeps the app, the second closes it', async () => {
     const availability = deferred<boolean>();
     inAppReview.isAvailable.mockReturnValueOnce(availability.promise);
@@ -91,35 +91,43 @@ describe('back presses on the home screen', () => {
   });
 });
 
+/** Two taps on Play that both land before the app has re-rendered, then the game lays out. */
+async function tapPlayTwice() {
+  const play = screen.getByText(texts.play);
+  act(() => {
+    fireEvent.press(play);
+    fireEvent.press(play);
+  });
+  await act(async () => {
+    screen.getAllByTestId('webview-area', { includeHiddenElements: true }).forEach((area) =>
+      fireEvent(area, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 744 } },
+      }),
+    );
+  });
+}
+
 describe('Play', () => {
   it('shows one game page however quickly it is tapped twice', async () => {
     const requests: string[] = [];
     const unsubscribe = subscribeToWebViewRequests((request) => requests.push(request.type));
     renderApp();
-
-    // Both taps land before the app has re-rendered.
-    const play = screen.getByText(texts.play);
-    act(() => {
-      fireEvent.press(play);
-      fireEvent.press(play);
-    });
-    await act(async () => {
-      screen.getAllByTestId('webview-area', { includeHiddenElements: true }).forEach((area) =>
-        fireEvent(area, 'layout', {
-          nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 744 } },
-        }),
-      );
-    });
+    await tapPlayTwice();
     expect(screen.getAllByTestId('webview-area', { includeHiddenElements: true })).toHaveLength(1);
     expect(requests.filter((type) => type === 'open')).toHaveLength(1);
+    unsubscribe();
+  });
+});
 
-    // One back press leaves the game: the next one is the home screen's.
+describeOnAndroid('Play tapped twice, then back', () => {
+  it("one back press leaves the game: the next one is the home screen's", async () => {
+    renderApp();
+    await tapPlayTwice();
     await press();
     expect(getOpenWebView()).toBeNull();
     expect(inAppReview.isAvailable).not.toHaveBeenCalled();
     await press();
     expect(inAppReview.isAvailable).toHaveBeenCalledTimes(1);
-    unsubscribe();
   });
 });
 

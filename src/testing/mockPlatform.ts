@@ -1,18 +1,19 @@
-// The platform seam as screen tests see it. Import this first in a screen test: it swaps the back
-// button, the review service, measuring, the URL opener and the share sheet for stand-ins, and
-// hands the test their controls. The app counts as idle at once, so work it defers until idle
-// happens inside the render that scheduled it.
-import type * as BackPressMock from '../platform/__mocks__/backPress';
-import type * as MeasureMock from '../platform/__mocks__/measure';
+// The platform seam as screen tests see it. Import this first in a screen test: it swaps the
+// review service, the URL opener and the share sheet for stand-ins, and hands the test their
+// controls. The back button is the real one: Android's BackHandler, pressed the way the system
+// presses it. Measuring and the native web view have stand-ins for every test (jest.setup.js).
+// The app counts as idle at once, so work it defers until idle happens inside the render that
+// scheduled it.
+import { BackHandler, Platform } from 'react-native';
+
 import type * as ReviewMock from '../platform/__mocks__/review';
 import type { openExternalUrl as OpenExternalUrl } from '../platform/urlOpener';
 import type { shareText as ShareText } from '../platform/share';
+import { resetLayout } from './nativeLayout';
 
-jest.mock('../platform/backPress');
 jest.mock('../platform/review');
-jest.mock('../platform/measure');
 jest.mock('../platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
-jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => undefined) }));
+jest.mock('../platform/share', () => ({ shareText: jest.fn(async () => 'shared' as const) }));
 jest.mock('../platform/idle', () => ({
   whenIdle: (task: () => void) => {
     task();
@@ -20,18 +21,27 @@ jest.mock('../platform/idle', () => ({
   },
 }));
 
-const backPress = jest.requireMock<typeof BackPressMock>('../platform/backPress');
 const review = jest.requireMock<typeof ReviewMock>('../platform/review');
-const measure = jest.requireMock<typeof MeasureMock>('../platform/measure');
 
-/** One press of the platform's back button. */
-export const pressBack = backPress.pressBack;
-/** Called when a back press is let through with nothing left to go back to. */
-export const exitApp = backPress.exitApp;
+/** Android's hardware back button. iOS has none: tests of it run in the Android project. */
+export function pressBack(): void {
+  if (Platform.OS !== 'android') throw new Error('iOS has no back button: test it on Android.');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit(
+    'hardwareBackPress',
+  );
+}
+
+/** `describe` for what only Android has (the back button); skipped in the iOS project. */
+export const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+/** The platform this Jest project runs as. */
+export const testedPlatform = Platform.OS as 'android' | 'ios';
+
+/** The system was asked to close the app (a back press nobody took, or the app's own call). */
+export const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 /** The review service; availability answers false unless a test says otherwise. */
 export const inAppReview = review.inAppReview;
-/** Where measured views lie in the window. */
-export const setWindowBox = measure.setWindowBox;
 export const openExternalUrl = jest.mocked(
   jest.requireMock<{ openExternalUrl: typeof OpenExternalUrl }>('../platform/urlOpener')
     .openExternalUrl,
@@ -42,5 +52,6 @@ export const shareText = jest.mocked(
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetLayout();
   inAppReview.isAvailable.mockResolvedValue(false);
 });

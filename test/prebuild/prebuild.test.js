@@ -10,7 +10,7 @@ const { after, describe, test } = require('node:test');
 
 const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 
-const { GAME_FOLDER, listFiles } = require('../../config/gameFolder');
+const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
 const { assertColourAt, isOpaque, readPicture } = require('./pictures');
 
 const root = path.dirname(require.resolve('../../package.json'));
@@ -27,7 +27,6 @@ const NOT_COPIED = new Set([
 ]);
 const APPLICATION_ID = 'com.sumvelt.tilvane';
 const IOS_PROJECT = 'TilvaneGame';
-const GAME = path.join(root, GAME_FOLDER);
 
 // The app's colours: the theme's primary (deep-orange A200), the home gradient's two ends.
 const ORANGE = '#ff6e40';
@@ -48,6 +47,16 @@ const scratchDirs = [];
 after(() => {
   for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
 });
+
+/** The files under `dir` as they lie on disk, links included, as paths relative to it. */
+function listFiles(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => !entry.isDirectory())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)))
+    .map((file) => file.split(path.sep).join('/'))
+    .sort();
+}
 
 function scratchProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-prebuild-'));
@@ -107,14 +116,23 @@ function lines(text) {
   return text.split('\n').filter((line) => line.trim() !== '');
 }
 
+/** Every file of the game folder `source` is in `shipped`, as a plain file with its bytes. */
 function assertSameFiles(shipped, source) {
-  const files = listFiles(source);
+  const files = gameFiles(source).map(({ file }) => file);
   for (const file of files) {
     const copy = path.join(shipped, file);
-    assert.ok(fs.existsSync(copy), `${file} is missing from ${shipped}`);
+    assert.ok(fs.lstatSync(copy, { throwIfNoEntry: false })?.isFile(), `${file} in ${shipped}`);
     assert.ok(fs.readFileSync(copy).equals(fs.readFileSync(path.join(source, file))), file);
   }
   return files;
+}
+
+/** A scratch project whose game has links into itself: to a script, and to its css folder. */
+function withLinksInsideGame() {
+  const dir = scratchProject();
+  fs.symlinkSync('game.js', path.join(dir, GAME_FOLDER, 'js/alias.js'));
+  fs.symlinkSync('css', path.join(dir, GAME_FOLDER, 'styles'));
+  return dir;
 }
 
 function filesMentioning(dir, text) {
@@ -153,14 +171,14 @@ function prebuildTwice(platform, change = () => {}) {
 }
 
 // All started at once, so the runs overlap.
-const androidRun = prebuild(scratchProject(), 'android');
+const androidRun = prebuild(withLinksInsideGame(), 'android');
 const androidAgain = prebuildTwice('android', (dir) => {
   // The game changes (a folder is renamed); another plugin's asset is there and must stay.
   fs.renameSync(path.join(dir, GAME_FOLDER, 'css'), path.join(dir, GAME_FOLDER, 'style'));
   fs.mkdirSync(path.join(dir, 'android/app/src/main/assets/fonts'));
   fs.writeFileSync(path.join(dir, 'android/app/src/main/assets/fonts/other.ttf'), 'font');
 });
-const iosRun = prebuild(scratchProject(), 'ios');
+const iosRun = prebuild(withLinksInsideGame(), 'ios');
 const iosAgain = prebuildTwice('ios');
 
 function withoutGamePage() {
@@ -169,11 +187,23 @@ function withoutGamePage() {
   return dir;
 }
 
+function withLinkOutOfGame() {
+  const dir = scratchProject();
+  fs.writeFileSync(path.join(dir, 'notes.txt'), 'not part of the game');
+  fs.symlinkSync('../../notes.txt', path.join(dir, GAME_FOLDER, 'notes.txt'));
+  return dir;
+}
+
 const stoppedRuns = [
   [
     'a game folder without index.html',
     prebuild(withoutGamePage(), 'android'),
     'The game folder assets/game has no index.html (the page every target opens).',
+  ],
+  [
+    'a link out of the game folder',
+    prebuild(withLinkOutOfGame(), 'android'),
+    "The game folder's link assets/game/notes.txt points outside the folder (to ../../notes.txt); put the file itself in the folder.",
   ],
   [
     'a developer page address on plain http',
@@ -185,10 +215,15 @@ const stoppedRuns = [
 ];
 
 describe('Android', () => {
-  test('ships the game folder as the app assets, index.html at their root', async () => {
+  test('ships the game folder as the app assets, index.html at their root, links as files', async () => {
     const dir = await succeeded(androidRun);
-    const files = assertSameFiles(path.join(dir, 'android/app/src/main/assets'), GAME);
-    assert.ok(files.includes('index.html') && files.includes('js/game.js'), files.join(', '));
+    const files = assertSameFiles(
+      path.join(dir, 'android/app/src/main/assets'),
+      path.join(dir, GAME_FOLDER),
+    );
+    for (const file of ['index.html', 'js/game.js', 'js/alias.js', 'styles/game.css']) {
+      assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
+    }
   });
 
   test('a later prebuild in place ships the changed game and drops what left it, and only that', async () => {
@@ -404,10 +439,16 @@ describe('Android', () => {
 });
 
 describe('iOS', () => {
-  test('copies the game folder, subfolders and all, into the app sources', async () => {
+  test('copies the game folder, subfolders and all, into the app sources, links as files', async () => {
     const dir = await succeeded(iosRun);
-    const files = assertSameFiles(path.join(dir, 'ios', IOS_PROJECT, 'game'), GAME);
-    assert.ok(files.includes('index.html') && files.includes('js/game.js'), files.join(', '));
+    const files = assertSameFiles(
+      path.join(dir, 'ios', IOS_PROJECT, 'game'),
+      path.join(dir, GAME_FOLDER),
+    );
+    for (const file of ['index.html', 'js/game.js', 'js/alias.js', 'styles/game.css']) {
+      assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
+    }
+    assert.deepEqual(listFiles(path.join(dir, 'ios', IOS_PROJECT, 'game')), files);
   });
 
   for (const [name, run] of [

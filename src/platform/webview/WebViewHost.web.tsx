@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { texts } from '../../texts';
 import { StyleSheet, View } from 'react-native';
 
 import { giveFrameTheKeyboard } from './frameFocus';
+import { useFrameHistory } from './frameHistory.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
 import type { OpenWebView, WebViewSettings } from './types';
 
@@ -25,14 +26,59 @@ export function sandboxFor(settings: WebViewSettings): string {
     .join(' ');
 }
 
-function permissionsFor(settings: WebViewSettings): string {
+/**
+ * Powerful features a game has no use for, denied even to a page of the app's own origin (which
+ * would get most of them by default): capture devices, hardware ports, payments and credentials,
+ * the clipboard, the screen and the system around the page. The native web views grant none.
+ */
+export const DENIED_FEATURES = [
+  'camera',
+  'microphone',
+  'display-capture',
+  'captured-surface-control',
+  'speaker-selection',
+  'usb',
+  'serial',
+  'hid',
+  'midi',
+  'payment',
+  'publickey-credentials-create',
+  'publickey-credentials-get',
+  'digital-credentials-create',
+  'digital-credentials-get',
+  'otp-credentials',
+  'identity-credentials-get',
+  'clipboard-read',
+  'clipboard-write',
+  'local-fonts',
+  'window-management',
+  'idle-detection',
+  'compute-pressure',
+  'screen-wake-lock',
+  'xr-spatial-tracking',
+  'storage-access',
+  'browsing-topics',
+  'private-state-token-issuance',
+  'private-state-token-redemption',
+  'local-network-access',
+  'encrypted-media',
+  'picture-in-picture',
+] as const;
+
+/**
+ * The settings as the iframe's permissions policy (`allow`). Geolocation is granted only when
+ * the settings say so. Media that needs a gesture: autoplay denied, so the page's media, muted
+ * or not, waits for the player's gesture. Which gestures count stays the browser's: Chromium
+ * shares one among a page's same-origin frames, so the tap on Play already counts for the game.
+ * Fullscreen, the gamepad and the motion sensors stay open to the game.
+ */
+export function permissionsFor(settings: WebViewSettings): string {
   return [
-    !settings.mediaPlaybackRequiresUserGesture && 'autoplay',
-    settings.geolocation && 'geolocation',
+    settings.mediaPlaybackRequiresUserGesture ? "autoplay 'none'" : 'autoplay',
+    settings.geolocation ? 'geolocation' : "geolocation 'none'",
+    ...DENIED_FEATURES.map((feature) => `${feature} 'none'`),
     'fullscreen',
-  ]
-    .filter(Boolean)
-    .join('; ');
+  ].join('; ');
 }
 
 /** Lays the one embedded web view, an iframe, over the rectangle its controller was given. */
@@ -46,10 +92,13 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
   // The browser itself steps back through the frame's own history before the app sees a back.
   const goBackInPage = useCallback(() => false, []);
   useWebViewBack(goBackInPage);
+  const frame = useRef<HTMLIFrameElement>(null);
+  useFrameHistory(frame);
   const { rect, settings } = open;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe
+        ref={frame}
         title={texts.gameFrame}
         src={open.url}
         onLoad={giveFrameTheKeyboard}

@@ -5,13 +5,13 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { texts } from '../../texts';
-import { measureInWindow } from '../measure';
 import { sameBox, type WindowBox } from '../windowBox';
+import { useMeasureInFrame } from './WebViewFrame';
 
 /**
- * Reserves the web view's place and reports where it lies in the window whenever that changes.
- * Layout events only see size changes, so it also looks again at the end of the page transition
- * and when the window changes (rotation, resize), which can move it without resizing it.
+ * Reserves the web view's place and reports where it lies in the web view's frame whenever that
+ * changes. Layout events only see size changes, so it also looks again at the end of the page
+ * transition and when the window changes (rotation, resize), which can move it without resizing it.
  */
 export function WebViewPlaceholder({
   onReport,
@@ -26,15 +26,16 @@ export function WebViewPlaceholder({
   // Any native stack: the area can sit on any of its screens.
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
   const theme = useTheme();
+  const measureInFrame = useMeasureInFrame();
 
   const measure = useCallback(() => {
     if (!view.current) return;
-    measureInWindow(view.current, (measured) => {
+    measureInFrame(view.current, (measured) => {
       if (lastReported.current && sameBox(lastReported.current, measured)) return;
       lastReported.current = measured;
       onReport(measured);
     });
-  }, [onReport]);
+  }, [measureInFrame, onReport]);
 
   // Laid out by now: look at once rather than a frame later, at the first layout event.
   useEffect(measure, [measure]);

@@ -1,4 +1,7 @@
-/** A rectangle of the screen in window coordinates (logical pixels), as the web view takes it. */
+/**
+ * Where the web view lies, in logical pixels, in the frame it is laid out in: the screen that shows
+ * it on Android and iOS, the viewport in a browser.
+ */
 export interface WebViewRect {
   left: number;
   top: number;

@@ -1,0 +1,135 @@
+// The game's own history (hash routes, pushState) and the browser's back button. Inside the game,
+// back steps through the game's history first, as it does in the native apps; however the game
+// is left, none of its entries stay in the tab to eat a back press on home; and however many
+// entries it makes, the browser (which keeps 50) never drops the app's to make room.
+const { waitForCalls } = require('./support/platform');
+const {
+  backButton,
+  gameFrame,
+  gamePageFrame,
+  homeTitle,
+  openApp,
+  openGame,
+  settle,
+} = require('./support/screens');
+const {
+  browserBack,
+  canGoBack,
+  expectOnlyAppEntries,
+  tabHistory,
+} = require('./support/tabHistory');
+const { expect, test } = require('./support/test');
+
+// Every back press on home asks the review service, so its calls count the presses.
+test.use({ platform: { review: { available: false } } });
+
+/** The game takes `count` routes of its own, one after another, as a hash router would. */
+async function takeRoutes(page, count, how = 'hash') {
+  const game = await gamePageFrame(page);
+  await game.evaluate(
+    ({ count, how }) => {
+      for (let step = 1; step <= count; step += 1) {
+        if (how === 'hash') window.location.hash = `route-${step}`;
+        else window.history.pushState({ step }, '', `#state-${step}`);
+      }
+    },
+    { count, how },
+  );
+  return game;
+}
+
+const routeOf = (game) => game.evaluate(() => window.location.hash);
+
+/** On home: one back press is a press (the review is asked), the next one leaves the app. */
+async function expectHomeBackPresses(page, app) {
+  await browserBack(page);
+  await waitForCalls(page, 1);
+  await settle(page);
+  await expect(page).toHaveURL(app);
+  await expect(homeTitle(page)).toBeVisible();
+
+  await page.goBack();
+  await expect(page, 'the second press leaves the app').toHaveURL('about:blank');
+}
+
+test("back steps through the game's routes first, then leaves the game", async ({ page, app }) => {
+  await openApp(page, app);
+  await openGame(page);
+  const game = await takeRoutes(page, 3);
+
+  for (const route of ['#route-2', '#route-1', '']) {
+    await browserBack(page);
+    await expect.poll(() => routeOf(game)).toBe(route);
+    await expect(gameFrame(page), 'still in the game').toBeVisible();
+  }
+  await browserBack(page);
+  await expect(gameFrame(page)).toHaveCount(0);
+  await expect(homeTitle(page)).toBeVisible();
+
+  await expectOnlyAppEntries(page, app);
+  await expectHomeBackPresses(page, app);
+});
+
+test.describe('leaving the game leaves none of its entries behind', () => {
+  const exits = [
+    { name: "by the app bar's Back", leave: (page) => backButton(page).click() },
+    {
+      name: 'by a reload',
+      leave: async (page) => {
+        await page.reload();
+        await expect(homeTitle(page)).toBeVisible();
+      },
+    },
+  ];
+
+  for (const { name, leave } of exits) {
+    test(`${name}, from a route with others before and after it`, async ({ page, app }) => {
+      await openApp(page, app);
+      await openGame(page);
+      const game = await takeRoutes(page, 3);
+      await browserBack(page);
+      await expect.poll(() => routeOf(game)).toBe('#route-2');
+
+      await leave(page);
+      await expect(gameFrame(page)).toHaveCount(0);
+      await expectOnlyAppEntries(page, app);
+      await expectHomeBackPresses(page, app);
+    });
+  }
+});
+
+test.describe('a game that makes hundreds of entries', () => {
+  for (const how of ['hash', 'pushState']) {
+    test(`(${how}) keeps back working inside the game and on home`, async ({ page, app }) => {
+      await openApp(page, app);
+      await openGame(page);
+      await takeRoutes(page, 300, how);
+      const { urls } = await tabHistory(page);
+      expect(urls[0], 'the page before the app stays in the tab').toBe('about:blank');
+
+      // Back steps through what the game kept of its history, then leaves the game.
+      for (let presses = 0; (await gameFrame(page).count()) > 0; presses += 1) {
+        expect(presses, 'a back press still leaves the game').toBeLessThan(60);
+        expect(await canGoBack(page), 'the back button still works').toBe(true);
+        await browserBack(page);
+      }
+      await expect(homeTitle(page)).toBeVisible();
+      await expectOnlyAppEntries(page, app);
+      await expectHomeBackPresses(page, app);
+    });
+  }
+
+  test("(pushState), left by the app bar's Back, leaves none behind", async ({ page, app }) => {
+    await openApp(page, app);
+    await openGame(page);
+    const game = await takeRoutes(page, 300, 'pushState');
+    expect(
+      await game.evaluate(() => window.history.state),
+      'the game keeps its last state',
+    ).toEqual({ step: 300 });
+    await backButton(page).click();
+    await expect(gameFrame(page)).toHaveCount(0);
+    await expectOnlyAppEntries(page, app);
+    await expectHomeBackPresses(page, app);
+  });
+});

@@ -1,0 +1,56 @@
+import { openExternalUrl } from '../urlOpener';
+import { appLinkTargets, handOutAppLink, isWebAddress } from './appLinks';
+
+jest.mock('../urlOpener', () => ({ openExternalUrl: jest.fn() }));
+const opener = jest.mocked(openExternalUrl);
+
+describe('which addresses the web view keeps', () => {
+  it.each([
+    ['https://example.com/help', true],
+    ['http://example.com/', true],
+    ['file:///android_asset/index.html', true],
+    ['about:blank', true],
+    ['data:text/html,hi', true],
+    ['blob:https://example.com/1', true],
+    ['market://details?id=com.example', false],
+    ['mailto:help@example.com', false],
+    ['tel:+15551234567', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['javascript:alert(1)', false],
+  ])('%s: kept %s', (url, kept) => {
+    expect(isWebAddress(url)).toBe(kept);
+  });
+});
+
+describe('where a link to another app is sent', () => {
+  it.each([
+    ['market://details?id=com.example', ['market://details?id=com.example']],
+    ['mailto:help@example.com', ['mailto:help@example.com']],
+    [
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscanner%3Fa%3D1;end',
+      [
+        'zxing://scan/',
+        'https://example.com/scanner?a=1',
+        'market://details?id=com.example.scanner',
+      ],
+    ],
+    [
+      'intent://details?id=com.example#Intent;scheme=market;package=com.example;end',
+      ['market://details?id=com.example'],
+    ],
+    ['intent:#Intent;package=com.example;end', ['market://details?id=com.example']],
+    // A fallback that is not a web page is not followed.
+    ['intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end', ['app://x']],
+    ['intent://nothing-to-open', []],
+  ])('%s → %j', (url, targets) => {
+    expect(appLinkTargets(url)).toEqual(targets);
+  });
+
+  it('offers each target in turn until an app takes one', async () => {
+    opener.mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    await handOutAppLink(
+      'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fscanner;end',
+    );
+    expect(opener.mock.calls).toEqual([['zxing://scan/'], ['https://example.com/scanner']]);
+  });
+});

@@ -1,0 +1,234 @@
+// The native half of react-native-webview for tests: the library's own JavaScript (WebView.android
+// / WebView.ios, with its origin whitelist, prop defaults and event plumbing) runs as shipped, and
+// this stands in for the native view and module under it, behaving as 13.16's native code does:
+// - a page history: goBack steps back through it, and every load raises onLoadingStart, then (when
+//   the test lets the page finish) onLoadingProgress and onLoadingFinish, which the library turns
+//   into onNavigationStateChange with canGoBack;
+// - Android asks JavaScript about link navigations only (shouldOverrideUrlLoading), through the
+//   messaging module, and loads anyway when no answer comes; iOS asks about every navigation, the
+//   first load, back and reload included (decidePolicyForNavigationAction), and waits for one;
+// - the renderer can die: Android raises onRenderProcessGone and the view is unusable from then on
+//   (Android's rule: it must be replaced); iOS raises onContentProcessDidTerminate and shows
+//   nothing until it is reloaded.
+import { Component, createElement } from 'react';
+import { Platform } from 'react-native';
+
+type NativeEventHandler = (event: { nativeEvent: Record<string, unknown> }) => void;
+type NativeProps = Record<string, unknown> & {
+  newSource?: { uri?: string };
+  messagingModuleName?: string;
+};
+
+const answers = new Map<number, boolean>();
+let nextLock = 1;
+const onScreen = new Set<NativeWebViewStandIn>();
+let made = 0;
+
+interface MessagingModule {
+  onShouldStartLoadWithRequest(event: object): void;
+}
+
+function messagingModule(): MessagingModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default as {
+    getCallableModule(name: string): MessagingModule | null;
+  };
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (!module) throw new Error('react-native-webview registered no messaging module');
+  return module;
+}
+
+export class NativeWebViewStandIn extends Component<NativeProps> {
+  /** Every address this view has shown, and where in that list it is. */
+  history: string[] = [];
+  index = -1;
+  /** The address being loaded, until the test lets it finish. */
+  loading: string | null = null;
+  /** The renderer (Android) or content process (iOS) has ended. */
+  gone = false;
+  /** What the native side did, in order: "load <url>", "loaded <url>", "focus", "back", ... */
+  readonly journal: string[] = [];
+
+  componentDidMount(): void {
+    made += 1;
+    onScreen.add(this);
+    const uri = this.props.newSource?.uri;
+    // The first load is the app's own loadUrl: Android does not ask about it, iOS does.
+    if (uri) this.navigate(uri, 'other', () => this.push(uri));
+  }
+
+  componentWillUnmount(): void {
+    onScreen.delete(this);
+  }
+
+  render() {
+    return createElement('RNCWebView', this.props);
+  }
+
+  /** The page the player sees, or null while nothing is drawn. */
+  get page(): string | null {
+    if (this.gone || this.loading !== null) return null;
+    return this.history[this.index] ?? null;
+  }
+
+  /** The player taps a link in the page. Answers whether the web view went there. */
+  tapLink(url: string): boolean {
+    this.usable();
+    return this.navigate(url, 'click', () => this.push(url));
+  }
+
+  /** The page that is loading finishes loading. */
+  finishLoading(): void {
+    const url = this.loading;
+    if (url === null) throw new Error('Nothing is loading in the web view.');
+    this.loading = null;
+    this.journal.push(`loaded ${url}`);
+    this.raise('onLoadingProgress', { progress: 1 });
+    this.raise('onLoadingFinish', {});
+  }
+
+  /** The system ends the web content's process (memory pressure) or it crashes. */
+  killRenderer({ didCrash = false } = {}): void {
+    this.gone = true;
+    this.loading = null;
+    this.journal.push('renderer gone');
+    if (Platform.OS === 'android') this.raise('onRenderProcessGone', { didCrash });
+    else this.raise('onContentProcessDidTerminate', {});
+  }
+
+  /** A command from the library's ref methods (Commands.goBack, ...). */
+  command(name: string): void {
+    this.usable();
+    this.journal.push(name);
+    switch (name) {
+      case 'goBack':
+        if (this.index > 0) {
+          const url = this.history[this.index - 1]!;
+          this.navigate(url, 'backforward', () => {
+            this.index -= 1;
+          });
+        }
+        break;
+      case 'reload': {
+        const url = this.history[this.index];
+        if (url) this.navigate(url, 'reload', () => {});
+        break;
+      }
+    }
+  }
+
+  private usable(): void {
+    // Android: "The given WebView can't be used, and should be removed from the view hierarchy."
+    if (this.gone && Platform.OS === 'android') {
+      throw new Error('This web view lost its renderer; Android needs a new one.');
+    }
+  }
+
+  private push(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
+  }
+
+  private navigate(url: string, navigationType: string, move: () => void): boolean {
+    const asks = Platform.OS === 'ios' || navigationType === 'click';
+    if (asks && !this.ask(url, navigationType)) return false;
+    move();
+    this.gone = false;
+    this.loading = url;
+    this.journal.push(`load ${url}`);
+    this.raise('onLoadingStart', { navigationType });
+    return true;
+  }
+
+  private ask(url: string, navigationType: string): boolean {
+    const lockIdentifier = nextLock++;
+    const nativeEvent = {
+      ...this.navigationState(),
+      url,
+      navigationType,
+      isTopFrame: true,
+      lockIdentifier,
+    };
+    if (Platform.OS === 'android') {
+      messagingModule().onShouldStartLoadWithRequest({
+        nativeEvent,
+        messagingModuleName: this.props.messagingModuleName,
+      });
+    } else {
+      (this.props.onShouldStartLoadWithRequest as NativeEventHandler | undefined)?.({
+        nativeEvent,
+      });
+    }
+    const answer = answers.get(lockIdentifier);
+    answers.delete(lockIdentifier);
+    // Android gives JavaScript 250 ms and then loads; iOS holds the navigation until it answers.
+    return answer ?? Platform.OS === 'android';
+  }
+
+  private navigationState() {
+    return {
+      url: this.loading ?? this.history[this.index] ?? '',
+      title: '',
+      loading: this.loading !== null,
+      canGoBack: this.index > 0,
+      canGoForward: this.index < this.history.length - 1,
+    };
+  }
+
+  private raise(handler: string, extra: Record<string, unknown>): void {
+    (this.props[handler] as NativeEventHandler | undefined)?.({
+      nativeEvent: { ...this.navigationState(), ...extra },
+    });
+  }
+}
+
+/** The one native web view on screen; fails when there is none, or more than one. */
+export function nativeWebView(): NativeWebViewStandIn {
+  const views = [...onScreen];
+  if (views.length !== 1) throw new Error(`${views.length} native web views are on screen, not 1`);
+  return views[0]!;
+}
+
+export function nativeWebViewsOnScreen(): number {
+  return onScreen.size;
+}
+
+/** How many native web views have been made since the test file started. */
+export function nativeWebViewsMade(): number {
+  return made;
+}
+
+const command =
+  (name: string) =>
+  (view: unknown): void =>
+    (view as NativeWebViewStandIn).command(name);
+
+/** Stands in for react-native-webview/lib/RNCWebViewNativeComponent. */
+export const nativeComponent = {
+  __esModule: true,
+  default: NativeWebViewStandIn,
+  Commands: {
+    goBack: command('goBack'),
+    goForward: command('goForward'),
+    reload: command('reload'),
+    stopLoading: command('stopLoading'),
+    requestFocus: command('focus'),
+    injectJavaScript: command('injectJavaScript'),
+    postMessage: command('postMessage'),
+    loadUrl: command('loadUrl'),
+    clearFormData: command('clearFormData'),
+    clearCache: command('clearCache'),
+    clearHistory: command('clearHistory'),
+  },
+};
+
+/** Stands in for react-native-webview/lib/NativeRNCWebViewModule. */
+export const nativeModule = {
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
+      answers.set(lockIdentifier, shouldStart);
+    },
+  },
+};

@@ -1,0 +1,182 @@
+// `npm start` while the game is being edited: changes in assets/game/ reach the preview's copy
+// and the dev server, without a restart.
+const assert = require('node:assert/strict');
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+const { after, describe, test } = require('node:test');
+
+const { syncGameFolder } = require('../../scripts/gameSync');
+
+const root = path.dirname(require.resolve('../../package.json'));
+// How long a change may take to show before the test gives up on it.
+const PATIENCE_MS = 15000;
+
+const scratchDirs = [];
+after(() => {
+  for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function scratchDir() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-start-'));
+  scratchDirs.push(dir);
+  return dir;
+}
+
+/** Writes `files` (path -> text) under `dir`. */
+function write(dir, files) {
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
+  }
+}
+
+/** Every file under `dir` with its text. */
+function contents(dir) {
+  if (!fs.existsSync(dir)) return {};
+  const out = {};
+  for (const entry of fs.readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const full = path.join(entry.parentPath, entry.name);
+    out[path.relative(dir, full).split(path.sep).join('/')] = fs.readFileSync(full, 'utf8');
+  }
+  return out;
+}
+
+/** Retries `check` (which throws until it holds) until it holds or patience runs out. */
+async function eventually(check) {
+  const deadline = Date.now() + PATIENCE_MS;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+}
+
+describe('the preview copy of the game follows the game folder', () => {
+  test('added, changed and removed files, folders and links; a bad link keeps the last copy', async (t) => {
+    const project = scratchDir();
+    const game = path.join(project, 'assets/game');
+    const target = path.join(project, 'public/game');
+    write(game, { 'index.html': 'v1', 'css/game.css': 'body{}', 'js/game.js': 'play()' });
+    const reported = [];
+    const close = syncGameFolder(project, target, { report: (line) => reported.push(line) });
+    t.after(close);
+    assert.deepEqual(contents(target), {
+      'index.html': 'v1',
+      'css/game.css': 'body{}',
+      'js/game.js': 'play()',
+    });
+
+    write(game, { 'index.html': 'v2', 'levels/one/map.json': '{}' });
+    fs.rmSync(path.join(game, 'css'), { recursive: true });
+    fs.symlinkSync('game.js', path.join(game, 'js/alias.js'));
+    await eventually(() =>
+      assert.deepEqual(contents(target), {
+        'index.html': 'v2',
+        'js/alias.js': 'play()',
+        'js/game.js': 'play()',
+        'levels/one/map.json': '{}',
+      }),
+    );
+    assert.equal(fs.existsSync(path.join(target, 'css')), false, 'an emptied folder goes too');
+    assert.equal(fs.lstatSync(path.join(target, 'js/alias.js')).isSymbolicLink(), false);
+
+    fs.symlinkSync('../../../outside.txt', path.join(game, 'js/out.js'));
+    fs.writeFileSync(path.join(project, 'outside.txt'), 'secret');
+    await eventually(() =>
+      assert.deepEqual(reported, [
+        "The game folder's link assets/game/js/out.js points outside the folder (to ../../../outside.txt); put the file itself in the folder.",
+      ]),
+    );
+    assert.equal(contents(target)['index.html'], 'v2');
+    assert.equal(fs.existsSync(path.join(target, 'js/out.js')), false);
+
+    fs.rmSync(path.join(game, 'js/out.js'));
+    write(game, { 'index.html': 'v3' });
+    await eventually(() => assert.equal(contents(target)['index.html'], 'v3'));
+  });
+});
+
+/** A port that was free a moment ago, on loopback. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A scratch copy of the project (node_modules linked), as `npm start` would run in it. */
+function scratchProject() {
+  const dir = scratchDir();
+  const generated = new Set(['.git', '.expo', 'node_modules', 'android', 'ios', 'dist', 'public']);
+  for (const name of fs.readdirSync(root)) {
+    if (generated.has(name) || name.startsWith('test-results')) continue;
+    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
+  }
+  fs.cpSync(path.join(root, 'public'), path.join(dir, 'public'), {
+    recursive: true,
+    filter: (source) => !source.startsWith(path.join(root, 'public', 'game')),
+  });
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+describe('npm start', () => {
+  test('serves each change to the game on the next load, without a restart', async (t) => {
+    const dir = scratchProject();
+    const port = await freePort();
+    const child = spawn('npm', ['start', '--', '--port', String(port), '--host', 'localhost'], {
+      cwd: dir,
+      // Its own process group, so the whole tree can be stopped at the end.
+      detached: true,
+      env: { ...process.env, CI: '1', BROWSER: 'none', NODE_TEST_CONTEXT: undefined },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const exited = new Promise((resolve) => child.on('exit', resolve));
+    t.after(async () => {
+      process.kill(-child.pid, 'SIGTERM');
+      await exited;
+    });
+
+    const base = `http://localhost:${port}/game/`;
+    const served = async (file) => {
+      const response = await fetch(base + file);
+      return { status: response.status, text: await response.text() };
+    };
+    const game = path.join(dir, 'assets/game');
+    const original = fs.readFileSync(path.join(game, 'index.html'), 'utf8');
+    const originalCss = fs.readFileSync(path.join(game, 'css/game.css'), 'utf8');
+
+    await eventually(async () => {
+      assert.equal(child.exitCode, null, `npm start ended:\n${output}`);
+      assert.deepEqual(await served('index.html'), { status: 200, text: original });
+    });
+    assert.equal((await served('css/game.css')).text, originalCss);
+
+    const edited = original.replace('</body>', '<p>edited</p></body>');
+    assert.notEqual(edited, original);
+    write(game, { 'index.html': edited, 'js/added.js': 'added()' });
+    fs.rmSync(path.join(game, 'css/game.css'));
+    await eventually(async () => {
+      assert.deepEqual(await served('index.html'), { status: 200, text: edited });
+      assert.deepEqual(await served('js/added.js'), { status: 200, text: 'added()' });
+      assert.notEqual((await served('css/game.css')).text, originalCss, 'the removed file is gone');
+    });
+    // Nothing lets the browser keep an old copy for the next Play.
+    const response = await fetch(`${base}index.html`);
+    assert.match(response.headers.get('cache-control') ?? '', /no-store|no-cache|max-age=0/);
+  });
+});
