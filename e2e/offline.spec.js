@@ -21,14 +21,15 @@ const {
 } = require('./support/offline');
 const { waitForCalls } = require('./support/platform');
 const {
+  expectMenu,
   gameContent,
   gameFrame,
   gamePageFrame,
-  homeButton,
   homeTitle,
   menuButton,
   openApp,
   openGame,
+  openMenu,
   settle,
 } = require('./support/screens');
 const { expect, test } = require('./support/test');
@@ -204,7 +205,7 @@ offlineTest.describe('a new build', () => {
 test.describe('the installed window', () => {
   test.use({ platform: { review: { available: false } } });
 
-  test('keeps the back-press rule; a press it lets through leaves the window open on home', async ({
+  test('keeps the back-press rule; a press it lets through leaves the window open on home, as it was', async ({
     app,
     platform,
   }) => {
@@ -245,7 +246,12 @@ test.describe('the installed window', () => {
       await expectHome();
       await pressBack(2);
       await expectHome();
-      await expect(homeButton(appWindow, 'Play')).toBeEnabled();
+      // And the next back is a press again: with the menu open, it closes the menu.
+      await openMenu(appWindow);
+      await expectMenu(appWindow, 'open');
+      await pressBack(3);
+      await expectHome();
+      await expectMenu(appWindow, 'closed');
     } finally {
       await browser.close();
     }
