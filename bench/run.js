@@ -10,7 +10,16 @@ const zlib = require('node:zlib');
 const { buildAndroid, bundleFigures } = require('../scripts/nativeBundle');
 const { launchChromium } = require('../tools/chromium');
 const { serveDirectory } = require('../tools/staticServer');
-const { buildApp, buildPeer, iconFontPackage, root, shipped, writePeer } = require('./lib/build');
+const {
+  buildApp,
+  buildPeer,
+  iconFontPackage,
+  precached,
+  root,
+  shipped,
+  withoutServiceWorker,
+  writePeer,
+} = require('./lib/build');
 const measure = require('./lib/measure');
 const { fmt, row, summary, table } = require('./lib/report');
 
@@ -51,6 +60,14 @@ async function repetition(browser, sites, index) {
   const result = {};
   const steps = [
     async () => {
+      // The app's first visit and the same build without its service worker back to back, in
+      // turns, so the pair shares the machine's load.
+      const noWorker = async () => {
+        const run = await measure.coldStart(browser, sites.noWorker);
+        result.noWorker = { interactive: run.interactive };
+        await run.context.close();
+      };
+      if (index % 2 === 1) await noWorker();
       const run = await measure.coldStart(browser, sites.app);
       try {
         result.app = {
@@ -67,6 +84,7 @@ async function repetition(browser, sites, index) {
       } finally {
         await run.context.close();
       }
+      if (index % 2 === 0) await noWorker();
     },
     async () => {
       const run = await measure.coldStart(browser, sites.peer);
@@ -77,6 +95,9 @@ async function repetition(browser, sites, index) {
         entries: run.entries,
       };
       await run.context.close();
+    },
+    async () => {
+      result.repeat = await measure.repeatVisit(browser, sites.app);
     },
     async () => {
       const run = await measure.coldStart(browser, sites.static);
@@ -106,6 +127,8 @@ async function nativeBundles(work) {
 function buildRows(reps, soaks, shippedBy, nativeBy) {
   const pick = (fn) => summary(reps.map(fn));
   const app = pick((r) => r.app.interactive);
+  const noWorker = pick((r) => r.noWorker.interactive);
+  const repeat = pick((r) => r.repeat.interactive);
   const peer = pick((r) => r.peer.interactive);
   const painted = pick((r) => r.app.painted);
   const staticPainted = pick((r) => r.static.painted);
@@ -146,6 +169,14 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
     row('P1c cold start → Play interactive, app', app, 'ms', {
       baseline: { label: 'peer', value: peer.median, samples: peer.samples },
       target: ratioAtMost(0.9, 'peer'),
+    }),
+    row('P1c cold start → Play interactive, app', app, 'ms', {
+      baseline: { label: 'no SW', value: noWorker.median, samples: noWorker.samples },
+      target: ratioAtMost(1.05, 'no SW'),
+    }),
+    row('P1c app without its service worker', noWorker, 'ms'),
+    row('P1c repeat visit, served by the service worker', repeat, 'ms', {
+      baseline: { label: 'first', value: app.median, samples: app.samples },
     }),
     row('P1c peer floor (Expo + stack + Paper)', peer, 'ms'),
     row('P2 Play click → game page load', play, 'ms', {
@@ -253,6 +284,16 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
   return rows;
 }
 
+/** How the repeat visits were served: by the worker every time, and what came over the network. */
+function repeatNote(repeats) {
+  const byWorker = repeats.filter((r) => r.byWorker).length;
+  const transferred = summary(repeats.map((r) => r.transferred));
+  return (
+    `repeat visits: ${byWorker} of ${repeats.length} served by the service worker, ` +
+    `${fmt.kb(transferred.median)} over the network (median)`
+  );
+}
+
 function describeShipped(byKind) {
   return Object.entries(byKind)
     .map(([kind, v]) => `${kind} ${v.files} file(s) ${fmt.kb(v.raw)} raw / ${fmt.kb(v.gzip)} gzip`)
@@ -283,15 +324,25 @@ async function main() {
     ]);
     const shippedBy = { app: shipped(appDir), peer: shipped(peerDir) };
     const drawnPage = describeDrawnPage(appDir);
+    const precache = precached(appDir);
+    if (precache.gameMissing.length > 0) {
+      throw new Error(`the service worker leaves out ${precache.gameMissing.join(', ')}`);
+    }
+    const noWorkerDir = withoutServiceWorker(appDir, path.join(work, 'app-no-sw'));
     const peerIcons = iconFontPackage(path.join(work, 'peer'));
     log('building the Android release JavaScript of the app and the peer floor');
     const nativeBy = await nativeBundles(work);
     const built = Date.now();
 
-    for (const dir of [appDir, peerDir, path.join(__dirname, 'static')]) {
+    for (const dir of [appDir, peerDir, path.join(__dirname, 'static'), noWorkerDir]) {
       servers.push(await serveDirectory(dir));
     }
-    const sites = { app: servers[0].url, peer: servers[1].url, static: servers[2].url };
+    const sites = {
+      app: servers[0].url,
+      peer: servers[1].url,
+      static: servers[2].url,
+      noWorker: servers[3].url,
+    };
     browser = await launchChromium();
     sites.playAt = await measure.playCentre(browser, sites.app);
 
@@ -330,6 +381,10 @@ async function main() {
       `peer ships: ${describeShipped(shippedBy.peer)}; stock Paper icon font: ${
         peerIcons ? `${peerIcons} resolvable` : 'none resolvable, so none shipped'
       }`,
+      `the service worker (sw.js, ${fmt.kb(precache.worker.raw)} raw / ${fmt.kb(precache.worker.gzip)} gzip) ` +
+        `precaches ${precache.files} files, ${fmt.kb(precache.raw)} raw, the game folder whole ` +
+        `among them (${precache.game.files} files, ${fmt.kb(precache.game.raw)})`,
+      repeatNote(reps.map((r) => r.repeat)),
     ];
     const burst = reps.map((r) => r.app.coalescing);
     const gaps = summary(burst.flatMap((b) => b.burstGaps));
@@ -348,13 +403,14 @@ async function main() {
     process.stdout.write(`${text}\n`);
 
     const errors = reps
-      .flatMap((r) => [...r.app.errors, ...r.early.errors])
+      .flatMap((r) => [...r.app.errors, ...r.repeat.errors, ...r.early.errors])
       .concat(soaks.flatMap((s) => s.errors));
     if (errors.length) log(`page errors: ${[...new Set(errors)].join(' | ')}`);
     const results = { date, machine: info, load, reps: REPS, cycles: CYCLES, seconds, rows, notes };
     Object.assign(results, {
       shipped: shippedBy,
       native: nativeBy,
+      precache,
       peerIconFont: peerIcons,
       raw: { reps, soaks },
     });

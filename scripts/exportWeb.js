@@ -1,9 +1,14 @@
 // `npm run build:web [-- expo export options]`: exports the web build, then finishes it in the
-// output folder: the home screen drawn into index.html.
+// output folder: the home screen drawn into index.html, the web app manifest and icons, then the
+// service worker (last: it fingerprints the files as they finally ship).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
+const { stopBuild } = require('../config/stopBuild');
+const { ThemeReadError } = require('../config/themeColors');
 const { outputDir, prerenderHome } = require('./prerenderHome');
+const { addWebManifest } = require('./web/manifest');
+const { addServiceWorker } = require('./web/serviceWorker');
 
 const root = path.join(__dirname, '..');
 
@@ -22,9 +27,16 @@ async function main() {
   console.log(
     `Home screen drawn into index.html in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
+  addWebManifest(root, outDir);
+  const precache = await addServiceWorker(outDir);
+  const kb = (precache.size / 1024).toFixed(1);
+  console.log(
+    `Web app: manifest, icons, and a service worker precaching ${precache.count} files (${kb} KB).`,
+  );
 }
 
 main().catch((error) => {
+  if (error instanceof ThemeReadError) stopBuild(error.message);
   console.error(error);
   process.exit(1);
 });

@@ -1,7 +1,7 @@
 // Renders the app's icon PNGs from assets/icon/icon.svg with the system Chromium (tools/chromium:
-// CHROMIUM_PATH or the chromium on PATH, never a downloaded one). The PNGs are committed, so a build needs no browser: run this after changing
-// the SVG. `node scripts/renderIcons.js` writes the app's set; other sizes (for a web manifest,
-// say) come from `renderIcons([{ variant, size, out }])`.
+// CHROMIUM_PATH or the chromium on PATH, never a downloaded one). The PNGs are committed, so a
+// build needs no browser: run this after changing the SVG. `node scripts/renderIcons.js` writes
+// the app's set and the web manifest's; other sizes come from `renderIcons([{ variant, size, out }])`.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -21,6 +21,9 @@ const VARIANTS = {
   // Android adaptive icon layers.
   foreground: { '--background-display': 'none', '--glyph-scale': SAFE_ZONE_SCALE },
   background: { '--glyph-scale': '0' },
+  // The whole icon with the pad inside the safe zone: a web manifest's maskable icon, which the
+  // system cuts to its own shape as Android does an adaptive icon.
+  maskable: { '--glyph-scale': SAFE_ZONE_SCALE },
   // The pad alone, in white, its controls cut out: the themed (monochrome) icon layer and the
   // splash screen's image.
   glyph: {
@@ -74,9 +77,11 @@ async function renderIcons(jobs, { source = SOURCE } = {}) {
 }
 
 if (require.main === module) {
-  renderIcons(APP_ICONS)
+  // The web manifest's icons too (scripts/web/appIcons.js), so that one run renders them all.
+  const jobs = [...APP_ICONS, ...require('./web/appIcons').WEB_ICON_JOBS];
+  renderIcons(jobs)
     .then(() => {
-      for (const { out, size } of APP_ICONS) process.stdout.write(`${out} ${size}×${size}\n`);
+      for (const { out, size } of jobs) process.stdout.write(`${out} ${size}×${size}\n`);
     })
     .catch((error) => {
       process.stderr.write(`${error.stack ?? error}\n`);

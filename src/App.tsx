@@ -11,6 +11,7 @@ import { LinkCopiedSnackbar } from './components/LinkCopiedSnackbar';
 import { MaterialIcon } from './components/MaterialIcon';
 import type { RootStackParamList } from './navigation';
 import { addBackPressListener } from './platform/backPress';
+import { keepAvailableOffline } from './platform/offline';
 import { startApp } from './platform/startApp';
 import { WebViewHost } from './platform/webview/WebViewHost';
 import { Game } from './screens/GameScreen';
@@ -41,6 +42,7 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
         }),
       [],
     );
+    useEffect(keepAvailableOffline, []);
     return (
       <GestureHandlerRootView style={styles.page}>
         <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -38,6 +38,45 @@ async function buildApp(outDir, logFile, { sourceMaps = false } = {}) {
   return outDir;
 }
 
+/**
+ * The same app build with no service worker: the page names none, so the app registers none.
+ * The baseline that tells what the worker costs a first visit.
+ */
+function withoutServiceWorker(appDir, outDir) {
+  fs.cpSync(appDir, outDir, { recursive: true });
+  fs.rmSync(path.join(outDir, 'sw.js'));
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const stripped = html.replace(/[ \t]*<meta name="service-worker"[^>]*>\n?/, '');
+  if (stripped === html) throw new Error(`${page} names no service worker`);
+  fs.writeFileSync(page, stripped);
+  return outDir;
+}
+
+/**
+ * What the app's service worker precaches: the files its generated manifest lists, each looked up
+ * in the build, by count and raw bytes, in all and for the game folder (which it must hold whole).
+ */
+function precached(appDir) {
+  const worker = fs.readFileSync(path.join(appDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1]);
+  const tally = (files) => ({
+    files: files.length,
+    raw: files.reduce((sum, file) => sum + fs.statSync(path.join(appDir, file)).size, 0),
+  });
+  const game = listFiles(path.join(appDir, 'game')).map((file) => path.relative(appDir, file));
+  const gameUrls = game.map((file) => file.split(path.sep).join('/'));
+  const missing = gameUrls.filter((url) => !urls.includes(url));
+  const workerBytes = Buffer.byteLength(worker);
+  const workerGzip = zlib.gzipSync(worker, { level: 6 }).length;
+  return {
+    ...tally(urls),
+    game: tally(gameUrls),
+    gameMissing: missing,
+    worker: { raw: workerBytes, gzip: workerGzip },
+  };
+}
+
 /** The peer floor app's project, written into `workDir` (once) with our node_modules linked. */
 function writePeer(workDir) {
   if (fs.existsSync(path.join(workDir, 'package.json'))) return workDir;
@@ -87,12 +126,13 @@ function kindOf(file) {
   return 'other';
 }
 
-/** What an export ships, by kind, raw and gzip, leaving out the game folder. */
+/** What an export ships, by kind, raw and gzip, leaving out the game folder and the worker. */
 function shipped(outDir) {
   const byKind = {};
   for (const file of listFiles(outDir)) {
     const rel = path.relative(outDir, file);
-    if (rel.startsWith(`game${path.sep}`) || rel.endsWith('.map')) continue;
+    // The service worker is no part of a page load: the bench notes give it with the precache.
+    if (rel.startsWith(`game${path.sep}`) || rel.endsWith('.map') || rel === 'sw.js') continue;
     const body = fs.readFileSync(file);
     const kind = kindOf(file);
     byKind[kind] ??= { files: 0, raw: 0, gzip: 0 };
@@ -103,4 +143,14 @@ function shipped(outDir) {
   return byKind;
 }
 
-module.exports = { buildApp, buildPeer, iconFontPackage, kindOf, shipped, root, writePeer };
+module.exports = {
+  buildApp,
+  buildPeer,
+  iconFontPackage,
+  kindOf,
+  precached,
+  shipped,
+  withoutServiceWorker,
+  root,
+  writePeer,
+};

@@ -125,6 +125,43 @@ async function playAtFirstPaint(browser, url, at) {
   }
 }
 
+/**
+ * P1 on a repeat visit: a first visit in a fresh context until its service worker has taken
+ * over, then a second page in the same context, served from the worker's cache, timed to "Play"
+ * clickable. Also says whether the worker served it and what the network carried.
+ */
+async function repeatVisit(browser, url) {
+  const first = await freshPage(browser);
+  try {
+    await first.page.goto(url);
+    await waitInteractive(first.page);
+    await first.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active;
+      if (worker.state !== 'activated') {
+        await new Promise((resolve) => {
+          worker.addEventListener('statechange', () => worker.state === 'activated' && resolve());
+        });
+      }
+    });
+    await first.page.close();
+    const page = await first.context.newPage();
+    page.on('pageerror', (error) => first.errors.push(error.message));
+    await page.goto(url);
+    const interactive = await waitInteractive(page);
+    const served = await page.evaluate(() => ({
+      byWorker: navigator.serviceWorker.controller !== null,
+      transferred: [
+        ...performance.getEntriesByType('navigation'),
+        ...performance.getEntriesByType('resource'),
+      ].reduce((sum, entry) => sum + entry.transferSize, 0),
+    }));
+    return { interactive, ...served, errors: first.errors };
+  } finally {
+    await first.context.close();
+  }
+}
+
 async function settle(page) {
   await page.waitForLoadState('load');
   await page.evaluate(
@@ -331,6 +368,7 @@ module.exports = {
   playAtFirstPaint,
   playCentre,
   playToGameLoad,
+  repeatVisit,
   settle,
   soak,
   sleep,

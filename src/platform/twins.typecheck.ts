@@ -18,6 +18,8 @@ import type * as GamePageIos from './gamePage.ios.ts';
 import type * as GamePageWeb from './gamePage.web.ts';
 import type * as MeasureNative from './measure.ts';
 import type * as MeasureWeb from './measure.web.ts';
+import type * as OfflineNative from './offline.ts';
+import type * as OfflineWeb from './offline.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
 import type * as ShareNative from './share.ts';
@@ -47,6 +49,7 @@ export const twinsMatch: {
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
+  offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
@@ -67,6 +70,7 @@ export const twinsMatch: {
   gamePageIos: true,
   gamePageWeb: true,
   measure: true,
+  offline: true,
   review: true,
   share: true,
   startApp: true,

@@ -1,0 +1,283 @@
+// The web build as an installed desktop app: installable, playable with no network after one
+// visit, replaced whole by a new build, its back button as in a tab, and no worker on the dev
+// server. Tests that cut the network or deploy a second build serve their own copy of the build,
+// from a server of their own, so that they can stop it.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { serveDirectory } = require('../tools/staticServer');
+const { startDevServer } = require('./support/devServer');
+const { installAndLaunch, profileBrowser } = require('./support/installedApp');
+const {
+  buildOf,
+  cachedUrls,
+  downloadBuild,
+  markedBuild,
+  precacheKeys,
+  watchWorkers,
+  workerActive,
+  workerWaiting,
+} = require('./support/offline');
+const { waitForCalls } = require('./support/platform');
+const {
+  expectMenu,
+  gameContent,
+  gameFrame,
+  gamePageFrame,
+  homeTitle,
+  menuButton,
+  openApp,
+  openGame,
+  openMenu,
+  settle,
+} = require('./support/screens');
+const { expect, test } = require('./support/test');
+
+/** A folder for the test's builds, removed when the test ends. */
+async function scratchDir(use) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-offline-'));
+  try {
+    await use(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const offlineTest = test.extend({
+  // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  scratch: async ({}, use) => scratchDir(use),
+  // Every request of the app's pages that got no answer (the worker's own, such as its look for
+  // a newer build, may fail offline).
+  failedRequests: async ({ context }, use) => {
+    const failed = [];
+    context.on('requestfailed', (request) => {
+      if (!request.serviceWorker()) failed.push(request.url());
+    });
+    await use(failed);
+  },
+});
+
+/** Starts a run of the game in its frame and waits until it is under way. */
+async function play(page) {
+  await gameContent(page).locator('canvas').click();
+  await expect(gameContent(page).locator('#overlay'), 'the start screen gives way').not.toHaveClass(
+    /\bshow\b/,
+  );
+}
+
+function rgb(hex) {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${value >> 16}, ${(value >> 8) & 255}, ${value & 255})`;
+}
+
+/** The background colour of the home screen's app bar, the bar that holds the menu button. */
+function homeAppBarColour(page) {
+  return menuButton(page).evaluate((button) => {
+    for (let element = button.parentElement; element; element = element.parentElement) {
+      const colour = getComputedStyle(element).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
+}
+
+test.describe('installing', () => {
+  test('Chromium finds nothing in the way, and installs it under its name in its colours', async ({
+    app,
+  }) => {
+    const browser = await profileBrowser();
+    try {
+      const page = await browser.context.newPage();
+      await openApp(page, app);
+      await workerActive(page);
+      const cdp = await browser.context.newCDPSession(page);
+      expect(await cdp.send('Page.getInstallabilityErrors')).toEqual({ installabilityErrors: [] });
+
+      const { url, errors, data } = await cdp.send('Page.getAppManifest');
+      expect(errors).toEqual([]);
+      expect(url).toBe(new URL('manifest.webmanifest', app).href);
+      const manifest = JSON.parse(data);
+      expect(manifest).toMatchObject({ name: 'Tilvane Game', display: 'standalone' });
+      // The installed window's title bar continues the app bar.
+      expect(rgb(manifest.theme_color)).toBe(await homeAppBarColour(page));
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+offlineTest.describe('with the network gone', () => {
+  offlineTest(
+    'after one visit, a reload shows home, Play opens the game, it plays and keeps its storage',
+    async ({ app, page, context, scratch, failedRequests }) => {
+      const build = await downloadBuild(app, scratch);
+      const server = await serveDirectory(build);
+      try {
+        await openApp(page, server.url);
+        await workerActive(page);
+        await openGame(page);
+        const game = await gamePageFrame(page);
+        await game.evaluate(() => localStorage.setItem('tilvane.best', '42'));
+        await page.goBack();
+        await expect(gameFrame(page)).toHaveCount(0);
+      } finally {
+        await server.close();
+      }
+      await context.setOffline(true);
+
+      await page.reload();
+      await expect(homeTitle(page)).toBeVisible();
+      await openGame(page);
+      await expect(gameContent(page).getByText('Best 42', { exact: true })).toBeVisible();
+      await play(page);
+      expect(failedRequests, 'every file came from the cache').toEqual([]);
+    },
+  );
+});
+
+offlineTest.describe('a new build', () => {
+  offlineTest(
+    'comes on the next visit, takes over once the old one is closed, and no visit mixes the two',
+    async ({ app, context, scratch }) => {
+      const served = await downloadBuild(app, path.join(scratch, 'served'));
+      const first = await markedBuild(served, path.join(scratch, 'first'), 'first');
+      const second = await markedBuild(served, path.join(scratch, 'second'), 'second');
+      let server = await serveDirectory(first);
+      const { port } = new URL(server.url);
+      try {
+        const visit = async () => {
+          const page = await context.newPage();
+          await openApp(page, server.url);
+          return page;
+        };
+        /** Which build the app's page and, once Play is tapped, the game's page come from. */
+        const builds = async (page) => {
+          const shell = await buildOf(page);
+          await openGame(page);
+          return { shell, game: await buildOf(await gamePageFrame(page)) };
+        };
+
+        const workers = await watchWorkers(context);
+        const one = await visit();
+        await workers.activated(1);
+        await one.close();
+
+        // The new release replaces the old one on the host.
+        await server.close();
+        server = await serveDirectory(second, { port: Number(port) });
+
+        const two = await visit();
+        expect(await builds(two), 'the visit runs the build it has').toEqual({
+          shell: 'first',
+          game: 'first',
+        });
+        const game = await gamePageFrame(two);
+        await game.evaluate(() => localStorage.setItem('tilvane.best', '7'));
+        // Back on home, the new build's worker installs beside the old one, and waits.
+        await two.goBack();
+        await expect(gameFrame(two)).toHaveCount(0);
+        await workerWaiting(two);
+        await two.close();
+        await workers.activated(2);
+
+        const three = await visit();
+        expect(await builds(three), 'the next visit runs the new build').toEqual({
+          shell: 'second',
+          game: 'second',
+        });
+        await expect(gameContent(three).getByText('Best 7', { exact: true })).toBeVisible();
+        const cached = Object.values(await cachedUrls(three))
+          .flat()
+          .sort();
+        const worker = fs.readFileSync(path.join(second, 'sw.js'), 'utf8');
+        expect(cached, "the cache holds the new build's files and nothing else").toEqual(
+          precacheKeys(worker, server.url).sort(),
+        );
+      } finally {
+        await server.close();
+      }
+    },
+  );
+});
+
+test.describe('the installed window', () => {
+  test.use({ platform: { review: { available: false } } });
+
+  test('keeps the back-press rule; a press it lets through leaves the window open on home, as it was', async ({
+    app,
+    platform,
+  }) => {
+    const browser = await profileBrowser(platform);
+    try {
+      const page = await browser.context.newPage();
+      await openApp(page, app);
+      await workerActive(page);
+      const appWindow = await installAndLaunch(browser.context, app);
+      await expect(homeTitle(appWindow)).toBeVisible();
+      await settle(appWindow);
+      expect(await appWindow.evaluate(() => matchMedia('(display-mode: standalone)').matches)).toBe(
+        true,
+      );
+
+      /** One back press on home, resolved once the app has asked for a review. */
+      const pressBack = async (pressesSoFar) => {
+        await appWindow.goBack();
+        await waitForCalls(appWindow, pressesSoFar + 1);
+        await settle(appWindow);
+      };
+      const expectHome = async () => {
+        expect(appWindow.isClosed(), 'the window stays open').toBe(false);
+        await expect(appWindow).toHaveURL(app);
+        await expect(homeTitle(appWindow)).toBeVisible();
+      };
+
+      await pressBack(0);
+      await expectHome();
+      // The rule lets this one through; there is no page before the app in its window.
+      await pressBack(1);
+      await expectHome();
+
+      // The app goes on as before: Play, and back to home, which is no press.
+      await openGame(appWindow);
+      await appWindow.goBack();
+      await expect(gameFrame(appWindow)).toHaveCount(0);
+      await expectHome();
+      await pressBack(2);
+      await expectHome();
+      // And the next back is a press again: with the menu open, it closes the menu.
+      await openMenu(appWindow);
+      await expectMenu(appWindow, 'open');
+      await pressBack(3);
+      await expectHome();
+      await expectMenu(appWindow, 'closed');
+    } finally {
+      await browser.close();
+    }
+  });
+});
+
+test.describe('the dev server', () => {
+  test('registers no service worker, so edits show at once', async ({ page }) => {
+    // Metro bundles the app for the first request: well over the usual minute on a busy machine.
+    test.setTimeout(300_000);
+    const server = await startDevServer();
+    try {
+      const workerScripts = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.endsWith('/sw.js')) workerScripts.push(request.url());
+      });
+      await page.goto(server.url);
+      await expect(homeTitle(page)).toBeVisible({ timeout: 240_000 });
+      // Past the moment a build's page registers its worker: loaded, then idle.
+      await page.waitForLoadState('load');
+      await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+      await page.waitForTimeout(1000);
+      expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toEqual([]);
+      expect(workerScripts).toEqual([]);
+    } finally {
+      await server.stop();
+    }
+  });
+});

@@ -1,0 +1,60 @@
+const { describe, expect, test } = require('@jest/globals');
+const path = require('node:path');
+const { PNG } = require('pngjs');
+
+const { colors } = require('../../src/theme');
+const { texts } = require('../../src/texts');
+const { appIcons } = require('./appIcons');
+const { webManifest } = require('./manifest');
+
+const root = path.join(__dirname, '..', '..');
+
+/** The pixels a system may cut off a maskable icon: those outside the central circle of 80%. */
+function outsideSafeZone(picture) {
+  const outside = [];
+  const centre = (picture.width - 1) / 2;
+  const radius = 0.4 * picture.width;
+  for (let y = 0; y < picture.height; y += 1) {
+    for (let x = 0; x < picture.width; x += 1) {
+      if ((x - centre) ** 2 + (y - centre) ** 2 <= radius ** 2) continue;
+      const at = (y * picture.width + x) * 4;
+      outside.push([...picture.data.subarray(at, at + 4)]);
+    }
+  }
+  return outside;
+}
+
+describe('the web app manifest', () => {
+  const icons = appIcons(root);
+  const manifest = webManifest(root, icons);
+  const pictures = new Map(icons.map(({ file, png }) => [file, PNG.sync.read(png)]));
+
+  test('installs the app under its title, in its own window, in its colours', () => {
+    expect(manifest).toMatchObject({
+      name: texts.title,
+      display: 'standalone',
+      theme_color: colors.appBar,
+      background_color: colors.gradientStart,
+      lang: 'en-US',
+    });
+  });
+
+  test('lists each icon at the size its picture has: 192 and 512 px, and a maskable one', () => {
+    const listed = manifest.icons.map(({ src, sizes, purpose }) => {
+      const picture = pictures.get(path.basename(src));
+      expect(sizes).toBe(`${picture.width}x${picture.height}`);
+      return `${sizes} ${purpose}`;
+    });
+    expect(listed).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
+  });
+
+  test('has a maskable icon that fills its square and keeps the pad inside the safe zone', () => {
+    const { src } = manifest.icons.find(({ purpose }) => purpose === 'maskable');
+    const outside = outsideSafeZone(pictures.get(path.basename(src)));
+    expect(outside.filter(([, , , alpha]) => alpha !== 255)).toEqual([]);
+    // The pad is deep orange; the gradient behind it is blue to grey, never red above green.
+    expect(outside.filter(([red, green]) => red > green + 40)).toEqual([]);
+  });
+});
