@@ -106,13 +106,19 @@ function appScripts(html) {
 function withHome(html, { markup, styles }, script) {
   const rootTag = '<div id="root"></div>';
   if (!html.includes(rootTag)) throw new Error(`index.html has no empty ${rootTag}`);
-  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
-  const preloads = appScripts(html)
-    .map((source) => `<link rel="preload" href="${source}" as="script">`)
+  const end = html.indexOf('</head>');
+  if (end < 0) throw new Error('index.html has no </head>');
+  // Each on a line of its own before the one that closes the head, where later steps add theirs.
+  const at = html.lastIndexOf('\n', end) + 1;
+  const lines = [
+    ...appScripts(html).map((source) => `<link rel="preload" href="${source}" as="script">`),
+    styles,
+    script,
+  ]
+    .map((tag) => `    ${tag}\n`)
     .join('');
-  return html
+  return `${html.slice(0, at)}${lines}${html.slice(at)}`
     .replace(APP_SCRIPT, '')
-    .replace('</head>', `${preloads}${styles}${script}</head>`)
     .replace(rootTag, `<div id="root" aria-busy="true">${markup}</div>`);
 }
 

@@ -29,10 +29,12 @@ describe('the page with the home screen drawn in', () => {
   test('has the styles, a preload of the app script and the inline script in its head', () => {
     const head = page.slice(0, page.indexOf('</head>'));
     expect(head).toContain(HOME.styles);
-    expect(head).toContain(
-      '<link rel="preload" href="/_expo/static/js/web/index.js" as="script"><style',
-    );
+    expect(head).toContain('<link rel="preload" href="/_expo/static/js/web/index.js" as="script">');
     expect(head).toContain('<script>held()</script>');
+  });
+
+  test('still closes its head on a line of its own, where the later build steps add theirs', () => {
+    expect(page).toMatch(/<script>held\(\)<\/script>\n  <\/head>/);
   });
 
   test('leaves starting the app script to the inline script', () => {
@@ -41,9 +43,9 @@ describe('the page with the home screen drawn in', () => {
 
   test('keeps the rest of the page as it was', () => {
     const back = page
-      .replace(/<link rel="preload"[^>]*>/, '')
-      .replace(HOME.styles, '')
-      .replace('<script>held()</script>', '')
+      .replace(/ {4}<link rel="preload"[^>]*>\n/, '')
+      .replace(`    ${HOME.styles}\n`, '')
+      .replace('    <script>held()</script>\n', '')
       .replace(` aria-busy="true">${HOME.markup}`, '>');
     expect(back).toBe(
       PAGE.replace('<script src="/_expo/static/js/web/index.js" defer></script>', ''),
