@@ -144,16 +144,18 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
     text: `= ${value}, every rep`,
     pass: (s) => s.min === value && s.max === value,
   });
+  // A timing measured against another page's timing from the same repetitions.
+  const timedAgainst = (label, stats) => ({ label, value: stats.median, samples: stats.samples });
   const noGrowth = { text: '≤ 0, every rep', pass: (s) => s.max <= 0 };
 
   const rows = [
     row('P1a cold start → Play painted, app', painted, 'ms', {
-      baseline: { label: 'static', value: staticPainted.median, samples: staticPainted.samples },
+      baseline: timedAgainst('static', staticPainted),
       target: ratioAtMost(1.5, 'static'),
     }),
     row('P1a static HTML home painted (limit)', staticPainted, 'ms'),
     row('P1b Play tapped when painted → game page load', early, 'ms', {
-      baseline: { label: 'P1c+P2', value: waitThenPlay.median, samples: waitThenPlay.samples },
+      baseline: timedAgainst('P1c+P2', waitThenPlay),
       target: ratioAtMost(1.1, 'P1c+P2'),
     }),
     row(
@@ -167,20 +169,20 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
       'ms',
     ),
     row('P1c cold start → Play interactive, app', app, 'ms', {
-      baseline: { label: 'peer', value: peer.median, samples: peer.samples },
+      baseline: timedAgainst('peer', peer),
       target: ratioAtMost(0.9, 'peer'),
     }),
     row('P1c cold start → Play interactive, app', app, 'ms', {
-      baseline: { label: 'no SW', value: noWorker.median, samples: noWorker.samples },
+      baseline: timedAgainst('no SW', noWorker),
       target: ratioAtMost(1.05, 'no SW'),
     }),
     row('P1c app without its service worker', noWorker, 'ms'),
     row('P1c repeat visit, served by the service worker', repeat, 'ms', {
-      baseline: { label: 'first', value: app.median, samples: app.samples },
+      baseline: timedAgainst('first', app),
     }),
     row('P1c peer floor (Expo + stack + Paper)', peer, 'ms'),
     row('P2 Play click → game page load', play, 'ms', {
-      baseline: { label: 'direct', value: direct.median, samples: direct.samples },
+      baseline: timedAgainst('direct', direct),
       target: ratioAtMost(1.2, 'direct'),
     }),
     row('P2 game page loaded directly (limit)', direct, 'ms'),
