@@ -1,6 +1,6 @@
 // The browser tests: the exported web build, served once per run, driven in Debian's Chromium.
 // `npm run test:e2e` is the usual way in (it skips cleanly without a browser); `npx playwright
-// test e2e/game.spec.js` runs files by hand. E2E_SCREENSHOTS=1 adds the README screenshots.
+// test e2e/game.test.js` runs files by hand. E2E_SCREENSHOTS=1 adds the README screenshots.
 const { defineConfig } = require('@playwright/test');
 
 const { chromiumLaunchOptions } = require('./tools/chromium');
@@ -47,8 +47,8 @@ module.exports = defineConfig({
   },
   projects: [
     // The soak runs longest: listed first, it starts first and overlaps everything else.
-    { name: 'soak', testMatch: 'soak.spec.js' },
-    { name: 'e2e', testMatch: '*.spec.js', testIgnore: 'soak.spec.js' },
+    { name: 'soak', testMatch: 'soak.test.js' },
+    { name: 'e2e', testMatch: '*.test.js', testIgnore: 'soak.test.js' },
     ...(process.env.E2E_SCREENSHOTS === '1' ? [screenshots] : []),
   ],
 });

@@ -1,7 +1,7 @@
 // `npm run test:e2e`: the browser tests through Playwright Test (see playwright.config.js), which
 // exports the web build once and serves it. Arguments go on to `playwright test`:
-//   node e2e/run.js                      every e2e/*.spec.js
-//   node e2e/run.js e2e/game.spec.js     just those files (or -g 'Rate Us', any option)
+//   node e2e/run.js                      every e2e/*.test.js
+//   node e2e/run.js e2e/game.test.js     just those files (or -g 'Rate Us', any option)
 //   node e2e/run.js --screenshots        the README's screenshots, into docs/screenshots/
 // Without Chromium the tests are skipped, unless REQUIRE_BROWSER=1 (CI), which makes that a failure.
 const { spawnSync } = require('node:child_process');
