@@ -2,9 +2,9 @@
 // and the home screen's look.
 const { default: AxeBuilder } = require('@axe-core/playwright');
 
+const { canvasGame } = require('./support/fixtureGames');
 const { homeLook } = require('./support/look');
 const {
-  gameContent,
   gameExits,
   gameFrame,
   gamePageFrame,
@@ -60,6 +60,9 @@ function focused(page) {
 const button = (name) => ({ tag: 'button', name, pageHasFocus: undefined });
 
 test.describe('axe', () => {
+  // The app's screens, around a fixture game: what the game that ships shows is the maker's.
+  test.use({ game: canvasGame });
+
   // `checks`: rules that must have found something to pass, so a blank page cannot pass the gate.
   for (const { screen, show, checks } of [
     { screen: 'home', show: async () => {}, checks: ['button-name', 'color-contrast'] },
@@ -102,36 +105,48 @@ test.describe('the keyboard', () => {
     expect(order).toEqual(['Open navigation menu', 'Play', 'More Games', 'Share'].map(button));
   });
 
-  test('Enter on Play opens the game, whose page then takes the arrow keys', async ({
-    page,
-    app,
-  }) => {
-    await openApp(page, app);
-    await homeButton(page, 'Play').focus();
-    await page.keyboard.press('Enter');
-    await expect(gameContent(page).getByText('Tap to play')).toBeVisible();
-    await expect
-      .poll(() => focused(page))
-      .toEqual({ tag: 'iframe', name: 'Game', pageHasFocus: true });
-
-    const frame = await gamePageFrame(page);
-    await frame.evaluate(() => {
-      window.keysSeen = [];
-      window.addEventListener('keydown', (event) => window.keysSeen.push(event.key));
-    });
-    await page.keyboard.press('ArrowRight');
-    expect(await frame.evaluate(() => window.keysSeen)).toEqual(['ArrowRight']);
-  });
-
-  for (const { name, leave } of gameExits) {
-    test(`${name} from the game gives the focus back to Play`, async ({ page, app }) => {
+  // Whatever game ships: its page has the keyboard once it has loaded, with no tap on it.
+  for (const { name, play } of [
+    {
+      name: 'Enter on Play',
+      play: async (page) => {
+        await homeButton(page, 'Play').focus();
+        await page.keyboard.press('Enter');
+      },
+    },
+    { name: 'a click on Play', play: (page) => homeButton(page, 'Play').click() },
+  ]) {
+    test(`${name} opens the game, whose page then takes the arrow keys`, async ({ page, app }) => {
       await openApp(page, app);
-      await openGame(page);
-      await leave(page);
-      await expect(homeTitle(page)).toBeVisible();
-      await expect.poll(() => focused(page)).toEqual(button('Play'));
+      await play(page);
+      const frame = await gamePageFrame(page);
+      await expect
+        .poll(() => focused(page))
+        .toEqual({ tag: 'iframe', name: 'Game', pageHasFocus: true });
+
+      // Seen first, before any handler of the game's own could stop it.
+      await frame.evaluate(() => {
+        window.keysSeen = [];
+        window.addEventListener('keydown', (event) => window.keysSeen.push(event.key), true);
+      });
+      await page.keyboard.press('ArrowRight');
+      expect(await frame.evaluate(() => window.keysSeen)).toEqual(['ArrowRight']);
     });
   }
+
+  test.describe('leaving a game', () => {
+    test.use({ game: canvasGame });
+
+    for (const { name, leave } of gameExits) {
+      test(`${name} from the game gives the focus back to Play`, async ({ page, app }) => {
+        await openApp(page, app);
+        await openGame(page);
+        await leave(page);
+        await expect(homeTitle(page)).toBeVisible();
+        await expect.poll(() => focused(page)).toEqual(button('Play'));
+      });
+    }
+  });
 
   for (const { name, close } of [
     { name: 'Escape', close: (page) => page.keyboard.press('Escape') },

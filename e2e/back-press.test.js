@@ -1,6 +1,7 @@
 // The browser's back button as the app's back press. On home the first press of a run keeps the
 // app and a later one lets it go, unless the side menu is open, which that press closes instead.
 // Every press on home asks the review service first, so its calls tell when a press was handled.
+const { canvasGame } = require('./support/fixtureGames');
 const { expectCalls, waitForCalls } = require('./support/platform');
 const {
   expectMenu,
@@ -15,7 +16,7 @@ const {
 const { tabHistory } = require('./support/tabHistory');
 const { expect, test } = require('./support/test');
 
-test.use({ platform: { review: { available: false } } });
+test.use({ platform: { review: { available: false } }, game: canvasGame });
 
 /** One browser back on the home screen, resolved once the app has dealt with it. */
 async function pressBack(page, pressesSoFar) {

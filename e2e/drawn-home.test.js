@@ -11,8 +11,8 @@ const { expectCalls, waitForCalls } = require('./support/platform');
 const {
   expectMenu,
   expectTakenOver,
-  gameContent,
   gameFrame,
+  gamePageFrame,
   homeButton,
   homeTitle,
   menuButton,
@@ -67,7 +67,7 @@ test.describe('a tap before the app has taken over', () => {
       target: (page) => homeButton(page, 'Play'),
       outcome: async (page) => {
         await expect(gameFrame(page)).toBeVisible();
-        await expect(gameContent(page).getByText('Tap to play')).toBeVisible();
+        await gamePageFrame(page);
       },
     },
     {

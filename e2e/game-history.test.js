@@ -2,6 +2,7 @@
 // back steps through the game's history first, as it does in the native apps; however the game
 // is left, none of its entries stay in the tab to eat a back press on home; and however many
 // entries it makes, the browser (which keeps 50) never drops the app's to make room.
+const { canvasGame } = require('./support/fixtureGames');
 const { waitForCalls } = require('./support/platform');
 const {
   backButton,
@@ -20,8 +21,9 @@ const {
 } = require('./support/tabHistory');
 const { expect, test } = require('./support/test');
 
-// Every back press on home asks the review service, so its calls count the presses.
-test.use({ platform: { review: { available: false } } });
+// Every back press on home asks the review service, so its calls count the presses. The game
+// is the tests' own plain page, whose history holds only the entries the tests make.
+test.use({ platform: { review: { available: false } }, game: canvasGame });
 
 /** The game takes `count` routes of its own, one after another, as a hash router would. */
 async function takeRoutes(page, count, how = 'hash') {

@@ -1,8 +1,11 @@
 // What the game's frame may use in a browser: the powerful features its settings do not grant
 // are denied, so a game that asks gets no prompt in the app's name; autoplay is denied, as media
 // needs a gesture.
+const { canvasGame } = require('./support/fixtureGames');
 const { gamePageFrame, openApp, openGame } = require('./support/screens');
 const { expect, test } = require('./support/test');
+
+test.use({ game: canvasGame });
 
 test('the game frame is denied the features its settings do not grant', async ({ page, app }) => {
   await openApp(page, app);

@@ -1,21 +1,46 @@
 // A player's run: home, the game over the game screen's body, back home; the game page following
-// the window's size; the game's storage surviving visits and reloads.
+// the window's size; the game's storage surviving visits and reloads. The run and the storage
+// are checked on the game that ships, whatever it is; the resizes on a fixture game.
+const { canvasGame } = require('./support/fixtureGames');
 const {
   backButton,
   boxOf,
   expectGameUnderTaps,
   gameBodyBox,
-  gameContent,
   gameExits,
   gameFrame,
   gamePageFrame,
   homeButton,
   homeTitle,
+  keepInGameStorage,
+  keptInGameStorage,
   openApp,
   openGame,
   settle,
 } = require('./support/screens');
 const { expect, test } = require('./support/test');
+
+/** Taps Play; checks that the game's page, from its folder, lies over the game screen's body. */
+async function openGameOverBody(page, app) {
+  await openGame(page);
+  await settle(page);
+  const body = await gameBodyBox(page);
+  expect(body.top, 'the app bar is above the frame').toBeGreaterThan(0);
+  await expect
+    .poll(() => boxOf(gameFrame(page)), { message: 'the frame covers the body exactly' })
+    .toEqual(body);
+  await expectGameUnderTaps(page, body);
+  const frame = await gamePageFrame(page);
+  const folder = new URL('game/', app).href;
+  expect(frame.url().slice(0, folder.length), "the game's page, from its folder").toBe(folder);
+}
+
+async function expectHomeAgain(page, app) {
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(gameFrame(page)).toHaveCount(0);
+  await expect(page).toHaveURL(app);
+  await expect(backButton(page)).toHaveCount(0);
+}
 
 test.describe('a typical run', () => {
   test('home shows the title above Play, More Games and Share, in that order', async ({
@@ -40,34 +65,37 @@ test.describe('a typical run', () => {
     await expect(gameFrame(page)).toHaveCount(0);
   });
 
-  for (const { name, leave } of gameExits) {
-    test(`Play shows the game over the game screen's body; ${name} returns home`, async ({
-      page,
-      app,
-    }) => {
-      await openApp(page, app);
-      await openGame(page);
-      await settle(page);
+  test("Play shows the game that ships over the game screen's body; the app bar's Back returns home", async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app);
+    await openGameOverBody(page, app);
+    // The browser back would first step back through any history the game made of its own.
+    await backButton(page).click();
+    await expectHomeAgain(page, app);
+  });
 
-      const body = await gameBodyBox(page);
-      expect(body.top, 'the app bar is above the frame').toBeGreaterThan(0);
-      await expect
-        .poll(() => boxOf(gameFrame(page)), { message: 'the frame covers the body exactly' })
-        .toEqual(body);
-      await expectGameUnderTaps(page, body);
-      const frame = await gamePageFrame(page);
-      expect(frame.url()).toMatch(/\/game\/index\.html$/);
+  test.describe('with a game of the tests', () => {
+    test.use({ game: canvasGame });
 
-      await leave(page);
-      await expect(homeTitle(page)).toBeVisible();
-      await expect(gameFrame(page)).toHaveCount(0);
-      await expect(page).toHaveURL(app);
-      await expect(backButton(page)).toHaveCount(0);
-    });
-  }
+    for (const { name, leave } of gameExits) {
+      test(`Play shows the game over the game screen's body; ${name} returns home`, async ({
+        page,
+        app,
+      }) => {
+        await openApp(page, app);
+        await openGameOverBody(page, app);
+        await leave(page);
+        await expectHomeAgain(page, app);
+      });
+    }
+  });
 });
 
 test.describe('the game page follows the window', () => {
+  test.use({ game: canvasGame });
+
   /**
    * Looks at the game frame on every animation frame and notes each time it is seen somewhere
    * new, with when the window was last resized. Also notes if another frame takes its place.
@@ -164,12 +192,12 @@ test.describe('the game page follows the window', () => {
   }
 });
 
-test.describe("the game's storage", () => {
+test.describe('the storage of the game that ships', () => {
   const cases = [
     {
       name: 'on the next visit',
       between: async (page) => {
-        await page.goBack();
+        await backButton(page).click();
         await expect(gameFrame(page)).toHaveCount(0);
       },
     },
@@ -177,21 +205,19 @@ test.describe("the game's storage", () => {
   ];
 
   for (const { name, between } of cases) {
-    test(`keeps the best score ${name}`, async ({ page, app }) => {
+    test(`is kept ${name}`, async ({ page, app }) => {
       await openApp(page, app);
       await openGame(page);
       const before = await gamePageFrame(page);
-      expect(await before.evaluate(() => localStorage.getItem('tilvane.best'))).toBeNull();
-      await before.evaluate(() => localStorage.setItem('tilvane.best', '42'));
+      expect(await keptInGameStorage(before)).toBeNull();
+      await keepInGameStorage(before, '42');
 
       await between(page);
       await expect(homeTitle(page)).toBeVisible();
       await openGame(page);
 
-      await expect(gameContent(page).getByText('Best 42', { exact: true })).toBeVisible();
       const after = await gamePageFrame(page);
-      expect(await after.evaluate(() => localStorage.getItem('tilvane.best'))).toBe('42');
-      expect(await after.evaluate(() => document.title)).toBe('Tilvane');
+      expect(await keptInGameStorage(after)).toBe('42');
     });
   }
 });

@@ -1,13 +1,16 @@
 // The web build as an installed desktop app: installable, playable with no network after one
-// visit, replaced whole by a new build, its back button as in a tab, and no worker on the dev
-// server. Tests that cut the network or deploy a second build serve their own copy of the build,
-// from a server of their own, so that they can stop it.
+// visit, the game that ships whole among it, replaced whole by a new build, its back button as in
+// a tab, and no worker on the dev server. Tests that cut the network or deploy a second build
+// serve their own copy of the build, from a server of their own, so that they can stop it.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { GAME_FOLDER, gameFiles } = require('../config/gameFolder');
 const { serveDirectory } = require('../tools/staticServer');
 const { startDevServer } = require('./support/devServer');
+const { canvasGame } = require('./support/fixtureGames');
 const { installAndLaunch, profileBrowser } = require('./support/installedApp');
 const {
   buildOf,
@@ -22,10 +25,11 @@ const {
 const { waitForCalls } = require('./support/platform');
 const {
   expectMenu,
-  gameContent,
   gameFrame,
   gamePageFrame,
   homeTitle,
+  keepInGameStorage,
+  keptInGameStorage,
   menuButton,
   openApp,
   openGame,
@@ -59,11 +63,42 @@ const offlineTest = test.extend({
   },
 });
 
-/** Starts a run of the game in its frame and waits until it is under way. */
-async function play(page) {
-  await gameContent(page).locator('canvas').click();
-  await expect(gameContent(page).locator('#overlay'), 'the start screen gives way').not.toHaveClass(
-    /\bshow\b/,
+const sha256 = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
+
+/** Every file of the game folder that ships, by its path there: `{ status: 200, sha256 }`. */
+function shippedGameFiles() {
+  const root = path.join(__dirname, '..');
+  return Object.fromEntries(
+    gameFiles(path.join(root, GAME_FOLDER)).map(({ file, source }) => [
+      file,
+      { status: 200, sha256: sha256(fs.readFileSync(source)) },
+    ]),
+  );
+}
+
+/**
+ * The files `files` (paths in the game folder of the app at `app`) as the game's page in `frame`
+ * fetches them: `{ status, sha256 }` each, or `{ error }` where no answer came.
+ */
+function filesFetchedByGame(frame, app, files) {
+  return frame.evaluate(
+    async ({ folder, files }) => {
+      const hex = (buffer) =>
+        Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+      const seen = {};
+      for (const file of files) {
+        const url = new URL(file.split('/').map(encodeURIComponent).join('/'), folder);
+        try {
+          const response = await fetch(url);
+          const digest = await crypto.subtle.digest('SHA-256', await response.arrayBuffer());
+          seen[file] = { status: response.status, sha256: hex(digest) };
+        } catch (error) {
+          seen[file] = { error: String(error) };
+        }
+      }
+      return seen;
+    },
+    { folder: new URL('game/', app).href, files },
   );
 }
 
@@ -110,7 +145,7 @@ test.describe('installing', () => {
 
 offlineTest.describe('with the network gone', () => {
   offlineTest(
-    'after one visit, a reload shows home, Play opens the game, it plays and keeps its storage',
+    'after one visit, a reload shows home, Play opens the game that ships, with every file of its folder and its storage',
     async ({ app, page, context, scratch, failedRequests }) => {
       const build = await downloadBuild(app, scratch);
       const server = await serveDirectory(build);
@@ -118,8 +153,7 @@ offlineTest.describe('with the network gone', () => {
         await openApp(page, server.url);
         await workerActive(page);
         await openGame(page);
-        const game = await gamePageFrame(page);
-        await game.evaluate(() => localStorage.setItem('tilvane.best', '42'));
+        await keepInGameStorage(await gamePageFrame(page), '42');
         await page.goBack();
         await expect(gameFrame(page)).toHaveCount(0);
       } finally {
@@ -130,14 +164,26 @@ offlineTest.describe('with the network gone', () => {
       await page.reload();
       await expect(homeTitle(page)).toBeVisible();
       await openGame(page);
-      await expect(gameContent(page).getByText('Best 42', { exact: true })).toBeVisible();
-      await play(page);
-      expect(failedRequests, 'every file came from the cache').toEqual([]);
+      const game = await gamePageFrame(page);
+      expect(await keptInGameStorage(game)).toBe('42');
+      const shipped = shippedGameFiles();
+      expect(
+        await filesFetchedByGame(game, server.url, Object.keys(shipped)),
+        'every file of the game folder, as it is there',
+      ).toEqual(shipped);
+      // Requests a game makes to other hosts fail offline, as they would anywhere.
+      const own = failedRequests.filter(
+        (url) => new URL(url).origin === new URL(server.url).origin,
+      );
+      expect(own, 'every file of the app came from the cache').toEqual([]);
     },
   );
 });
 
 offlineTest.describe('a new build', () => {
+  // Its game is the tests' own, whose page they mark as a release would change it.
+  offlineTest.use({ game: canvasGame });
+
   offlineTest(
     'comes on the next visit, takes over once the old one is closed, and no visit mixes the two',
     async ({ app, context, scratch }) => {
@@ -173,8 +219,7 @@ offlineTest.describe('a new build', () => {
           shell: 'first',
           game: 'first',
         });
-        const game = await gamePageFrame(two);
-        await game.evaluate(() => localStorage.setItem('tilvane.best', '7'));
+        await keepInGameStorage(await gamePageFrame(two), '7');
         // Back on home, the new build's worker installs beside the old one, and waits.
         await two.goBack();
         await expect(gameFrame(two)).toHaveCount(0);
@@ -187,7 +232,7 @@ offlineTest.describe('a new build', () => {
           shell: 'second',
           game: 'second',
         });
-        await expect(gameContent(three).getByText('Best 7', { exact: true })).toBeVisible();
+        expect(await keptInGameStorage(await gamePageFrame(three))).toBe('7');
         const cached = Object.values(await cachedUrls(three))
           .flat()
           .sort();
@@ -203,7 +248,7 @@ offlineTest.describe('a new build', () => {
 });
 
 test.describe('the installed window', () => {
-  test.use({ platform: { review: { available: false } } });
+  test.use({ platform: { review: { available: false } }, game: canvasGame });
 
   test('keeps the back-press rule; a press it lets through leaves the window open on home, as it was', async ({
     app,

@@ -1,4 +1,5 @@
 // Many visits to the game: nothing may pile up, neither frames, nor back presses, nor memory.
+const { canvasGame } = require('./support/fixtureGames');
 const { expectCalls, waitForCalls } = require('./support/platform');
 const { expectMenu, gameFrame, homeTitle, openApp, openGame } = require('./support/screens');
 const { expect, test } = require('./support/test');
@@ -21,7 +22,7 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
-test.use({ platform: { review: { available: false } } });
+test.use({ platform: { review: { available: false } }, game: canvasGame });
 
 test(`${CYCLES} Play/back cycles leave no frame, press or memory behind`, async ({
   page,

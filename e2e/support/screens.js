@@ -83,11 +83,11 @@ async function openMenu(page) {
   await settle(page);
 }
 
-/** Taps Play and waits until the game's own start screen shows in the frame. */
+/** Taps Play and waits until the game's page, whatever game it is, has loaded in the frame. */
 async function openGame(page) {
   await homeButton(page, 'Play').click();
   await expect(gameFrame(page)).toBeVisible();
-  await expect(gameContent(page).getByText('Tap to play')).toBeVisible();
+  await gamePageFrame(page);
 }
 
 /** The ways a player leaves the game screen. */
@@ -96,12 +96,29 @@ const gameExits = [
   { name: "the app bar's Back button", leave: (page) => backButton(page).click() },
 ];
 
-/** The frame object of the game page, for reaching into the game's own window. */
+/**
+ * The frame object of the game page, for reaching into the game's own window, once a page of the
+ * game's folder has loaded in it (the frame starts out blank; a game may go on to another page).
+ */
 async function gamePageFrame(page) {
   const element = await gameFrame(page).elementHandle();
+  const folder = new URL('.', await element.evaluate((frame) => frame.src)).href;
   const frame = await element.contentFrame();
-  await frame.waitForLoadState('load');
+  await frame.waitForURL((url) => url.href.startsWith(folder), { waitUntil: 'load' });
   return frame;
+}
+
+// A key of the game page's storage that no game uses, to see what the app keeps of it.
+const KEPT_KEY = 'app-test.kept';
+
+/** Writes `value` into the storage of the game page in `frame`, as the game would. */
+function keepInGameStorage(frame, value) {
+  return frame.evaluate(([key, value]) => localStorage.setItem(key, value), [KEPT_KEY, value]);
+}
+
+/** What `keepInGameStorage` left in the game page's storage, or null. */
+function keptInGameStorage(frame) {
+  return frame.evaluate((key) => localStorage.getItem(key), KEPT_KEY);
 }
 
 /** The game screen's app bar: the orange bar that holds the Back button. */
@@ -178,6 +195,8 @@ module.exports = {
   openGame,
   gameExits,
   gamePageFrame,
+  keepInGameStorage,
+  keptInGameStorage,
   gameAppBarBox,
   gameBodyBox,
   boxOf,

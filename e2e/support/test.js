@@ -4,12 +4,32 @@
 const base = require('@playwright/test');
 const fs = require('node:fs');
 
+const { gameBuilds } = require('./gameBuilds');
 const { DEFAULT_PLATFORM, installPlatform } = require('./platform');
 
 const test = base.test.extend({
   // How the stand-ins behave (see platform.js); a describe block changes it with
   // test.use({ platform: { ... } }), naming only what differs from DEFAULT_PLATFORM.
   platform: [DEFAULT_PLATFORM, { option: true }],
+
+  // The game in the app's game folder: null for the one that ships, or a fixture game
+  // (fixtureGames.js) for a test of the app around it: test.use({ game: canvasGame }).
+  game: [null, { option: true }],
+
+  // The worker's builds with fixture games, made on first use and stopped with the worker.
+  gameBuilds: [
+    // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const builds = gameBuilds();
+      try {
+        await use(builds);
+      } finally {
+        await builds.closeAll();
+      }
+    },
+    { scope: 'worker' },
+  ],
 
   context: async ({ context, platform }, use) => {
     await context.addInitScript(installPlatform, { ...DEFAULT_PLATFORM, ...platform });
@@ -26,11 +46,12 @@ const test = base.test.extend({
     await testInfo.attach('console', { path: file, contentType: 'text/plain' });
   },
 
-  // The app's address, as a visitor types it (the served build's root).
-  app: async ({ baseURL }, use) => {
+  // The app's address, as a visitor types it: the served build's root, or with a fixture game
+  // that of a copy of it holding that game.
+  app: async ({ baseURL, game, gameBuilds }, use) => {
     if (!baseURL)
       throw new Error('No E2E_BASE_URL: run the browser tests through playwright.config.js.');
-    await use(baseURL);
+    await use(game ? await gameBuilds.url(baseURL, game) : baseURL);
   },
 });
 
