@@ -127,13 +127,31 @@ function assertSameFiles(shipped, source) {
   return files;
 }
 
-/** A scratch project whose game has links into itself: to a script, and to its css folder. */
+// Files the tests add to the game that ships, in a folder of their own beside the game's.
+const ADDED = 'added-by-test';
+
+/** Writes `files` (path in the game folder -> text) into the game folder of project `dir`. */
+function addToGame(dir, files) {
+  for (const [file, text] of Object.entries(files)) {
+    const full = path.join(dir, GAME_FOLDER, file);
+    fs.mkdirSync(path.dirname(full), { recursive: true });
+    fs.writeFileSync(full, text);
+  }
+}
+
+/** A scratch project whose game has links into itself: to a script, and to a folder. */
 function withLinksInsideGame() {
   const dir = scratchProject();
-  fs.symlinkSync('game.js', path.join(dir, GAME_FOLDER, 'js/alias.js'));
-  fs.symlinkSync('css', path.join(dir, GAME_FOLDER, 'styles'));
+  addToGame(dir, { [`${ADDED}/js/code.js`]: 'play()', [`${ADDED}/css/look.css`]: 'body{}' });
+  fs.symlinkSync('code.js', path.join(dir, GAME_FOLDER, ADDED, 'js/alias.js'));
+  fs.symlinkSync('css', path.join(dir, GAME_FOLDER, ADDED, 'styles'));
   return dir;
 }
+
+/** The added files that `withLinksInsideGame` gives, links among them, as they must ship. */
+const LINKED_FILES = ['js/code.js', 'js/alias.js', 'css/look.css', 'styles/look.css'].map(
+  (file) => `${ADDED}/${file}`,
+);
 
 function filesMentioning(dir, text) {
   return listFiles(dir).filter((file) => fs.readFileSync(path.join(dir, file)).includes(text));
@@ -161,6 +179,7 @@ function libraryManifests() {
  */
 function prebuildTwice(platform, change = () => {}) {
   const dir = scratchProject();
+  addToGame(dir, { [`${ADDED}/css/look.css`]: 'body{}' });
   const second = succeeded(prebuild(dir, platform)).then(() => {
     change(dir);
     return prebuild(dir, platform, {}, ['--no-clean']);
@@ -174,8 +193,11 @@ function prebuildTwice(platform, change = () => {}) {
 const androidRun = prebuild(withLinksInsideGame(), 'android');
 const androidAgain = prebuildTwice('android', (dir) => {
   // The game changes (a folder is renamed); another plugin's asset is there and must stay.
-  fs.renameSync(path.join(dir, GAME_FOLDER, 'css'), path.join(dir, GAME_FOLDER, 'style'));
-  fs.mkdirSync(path.join(dir, 'android/app/src/main/assets/fonts'));
+  fs.renameSync(
+    path.join(dir, GAME_FOLDER, ADDED, 'css'),
+    path.join(dir, GAME_FOLDER, ADDED, 'style'),
+  );
+  fs.mkdirSync(path.join(dir, 'android/app/src/main/assets/fonts'), { recursive: true });
   fs.writeFileSync(path.join(dir, 'android/app/src/main/assets/fonts/other.ttf'), 'font');
 });
 const iosRun = prebuild(withLinksInsideGame(), 'ios');
@@ -221,7 +243,7 @@ describe('Android', () => {
       path.join(dir, 'android/app/src/main/assets'),
       path.join(dir, GAME_FOLDER),
     );
-    for (const file of ['index.html', 'js/game.js', 'js/alias.js', 'styles/game.css']) {
+    for (const file of ['index.html', ...LINKED_FILES]) {
       assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
     }
   });
@@ -230,7 +252,8 @@ describe('Android', () => {
     const dir = await succeeded(androidAgain);
     const assets = path.join(dir, 'android/app/src/main/assets');
     assertSameFiles(assets, path.join(dir, GAME_FOLDER));
-    assert.equal(fs.existsSync(path.join(assets, 'css')), false);
+    assert.equal(fs.existsSync(path.join(assets, ADDED, 'css')), false);
+    assert.ok(fs.existsSync(path.join(assets, ADDED, 'style/look.css')));
     assert.ok(fs.existsSync(path.join(assets, 'fonts/other.ttf')));
   });
 
@@ -445,7 +468,7 @@ describe('iOS', () => {
       path.join(dir, 'ios', IOS_PROJECT, 'game'),
       path.join(dir, GAME_FOLDER),
     );
-    for (const file of ['index.html', 'js/game.js', 'js/alias.js', 'styles/game.css']) {
+    for (const file of ['index.html', ...LINKED_FILES]) {
       assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
     }
     assert.deepEqual(listFiles(path.join(dir, 'ios', IOS_PROJECT, 'game')), files);

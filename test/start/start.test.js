@@ -158,22 +158,24 @@ describe('npm start', () => {
     };
     const game = path.join(dir, 'assets/game');
     const original = fs.readFileSync(path.join(game, 'index.html'), 'utf8');
-    const originalCss = fs.readFileSync(path.join(game, 'css/game.css'), 'utf8');
+    // Beside the game that ships, a file of the test's own, to remove later.
+    const ownCss = 'added-by-test/look.css';
+    write(game, { [ownCss]: 'body{}' });
 
     await eventually(async () => {
       assert.equal(child.exitCode, null, `npm start ended:\n${output}`);
       assert.deepEqual(await served('index.html'), { status: 200, text: original });
+      assert.equal((await served(ownCss)).text, 'body{}');
     });
-    assert.equal((await served('css/game.css')).text, originalCss);
 
-    const edited = original.replace('</body>', '<p>edited</p></body>');
+    const edited = original.replace(/(<\/body>|$)/i, '<p>edited</p>$1');
     assert.notEqual(edited, original);
-    write(game, { 'index.html': edited, 'js/added.js': 'added()' });
-    fs.rmSync(path.join(game, 'css/game.css'));
+    write(game, { 'index.html': edited, 'added-by-test/added.js': 'added()' });
+    fs.rmSync(path.join(game, ownCss));
     await eventually(async () => {
       assert.deepEqual(await served('index.html'), { status: 200, text: edited });
-      assert.deepEqual(await served('js/added.js'), { status: 200, text: 'added()' });
-      assert.notEqual((await served('css/game.css')).text, originalCss, 'the removed file is gone');
+      assert.deepEqual(await served('added-by-test/added.js'), { status: 200, text: 'added()' });
+      assert.notEqual((await served(ownCss)).text, 'body{}', 'the removed file is gone');
     });
     // Nothing lets the browser keep an old copy for the next Play.
     const response = await fetch(`${base}index.html`);
