@@ -24,6 +24,7 @@ const {
 } = require('./support/offline');
 const { waitForCalls } = require('./support/platform');
 const {
+  backButton,
   expectMenu,
   gameFrame,
   gamePageFrame,
@@ -154,7 +155,8 @@ offlineTest.describe('with the network gone', () => {
         await workerActive(page);
         await openGame(page);
         await keepInGameStorage(await gamePageFrame(page), '42');
-        await page.goBack();
+        // The browser back would first step back through any history the game made of its own.
+        await backButton(page).click();
         await expect(gameFrame(page)).toHaveCount(0);
       } finally {
         await server.close();
