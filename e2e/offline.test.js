@@ -10,7 +10,7 @@ const { serveDirectory } = require('../tools/staticServer');
 const { startDevServer } = require('./support/devServer');
 const { installAndLaunch, profileBrowser } = require('./support/installedApp');
 const {
-  buildOf,
+  buildsOf,
   cachedUrls,
   downloadBuild,
   markedBuild,
@@ -152,12 +152,6 @@ offlineTest.describe('a new build', () => {
           await openApp(page, server.url);
           return page;
         };
-        /** Which build the app's page and, once Play is tapped, the game's page come from. */
-        const builds = async (page) => {
-          const shell = await buildOf(page);
-          await openGame(page);
-          return { shell, game: await buildOf(await gamePageFrame(page)) };
-        };
 
         const workers = await watchWorkers(context);
         const one = await visit();
@@ -169,7 +163,7 @@ offlineTest.describe('a new build', () => {
         server = await serveDirectory(second, { port: Number(port) });
 
         const two = await visit();
-        expect(await builds(two), 'the visit runs the build it has').toEqual({
+        expect(await buildsOf(two), 'the visit runs the build it has').toEqual({
           shell: 'first',
           game: 'first',
         });
@@ -183,7 +177,7 @@ offlineTest.describe('a new build', () => {
         await workers.activated(2);
 
         const three = await visit();
-        expect(await builds(three), 'the next visit runs the new build').toEqual({
+        expect(await buildsOf(three), 'the next visit runs the new build').toEqual({
           shell: 'second',
           game: 'second',
         });
