@@ -18,11 +18,12 @@ class GameFolderError extends Error {
 
 /**
  * Whether an entry of the game folder (a file or a folder, at any depth) ships, by its name: all
- * but dotfiles and dot-folders (`.gitignore`, `.github/`, `.DS_Store`), and `CVS`, which Xcode
- * never copies into the iOS app. One rule for every target, the web build's offline cache too.
+ * but dotfiles and dot-folders (`.gitignore`, `.github/`, `.DS_Store`), and `CVS` in any case,
+ * which Xcode never copies into the iOS app and Android's packager drops. One rule for every
+ * target, the web build's offline cache too.
  */
 function ships(name) {
-  return !name.startsWith('.') && name !== 'CVS';
+  return !name.startsWith('.') && name.toLowerCase() !== 'cvs';
 }
 
 /** Whether `file` is `root` or lies under it. */
