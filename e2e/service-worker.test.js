@@ -2,7 +2,6 @@
 // arrives damaged, a game folder with names a URL reads as something else, and when the page
 // registers the worker. Each test serves its own copies of the build.
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const { serveDirectory } = require('../tools/staticServer');
@@ -12,10 +11,10 @@ const {
   buildsOf,
   buildWithGame,
   cachedDigests,
+  deployTwoBuilds,
   downloadBuild,
-  markedBuild,
   precacheEntries,
-  watchWorkers,
+  scratchDir,
   workerActive,
   workerWaiting,
 } = require('./support/offline');
@@ -25,14 +24,7 @@ const { expect, test } = require('./support/test');
 const workerTest = test.extend({
   // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
   // eslint-disable-next-line no-empty-pattern
-  scratch: async ({}, use) => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-worker-'));
-    try {
-      await use(dir);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  },
+  scratch: async ({}, use) => scratchDir(use),
 });
 
 /** Resolves as `promise` does, or fails with `message` after `ms`. */
@@ -85,26 +77,12 @@ workerTest.describe('a new build whose download arrives cut short once', () => {
     workerTest(
       `${what}, ${length}: the old build keeps running, the next visit installs the new one whole`,
       async ({ app, context, scratch }) => {
-        const served = await downloadBuild(app, path.join(scratch, 'served'));
-        const first = await markedBuild(served, path.join(scratch, 'first'), 'first');
-        const second = await markedBuild(served, path.join(scratch, 'second'), 'second');
-        let server = await serveDirectory(first);
-        const port = Number(new URL(server.url).port);
+        const deployment = await deployTwoBuilds(app, context, scratch);
+        const { second, visit, workers } = deployment;
         try {
-          const visit = async () => {
-            const page = await context.newPage();
-            await openApp(page, server.url);
-            return page;
-          };
-          const workers = await watchWorkers(context);
-          const one = await visit();
-          await workers.activated(1);
-          await one.close();
-
           // The new release replaces the old one on the host, and one of its files comes short.
-          await server.close();
           const host = cutShortOnce(pick, { announceLength });
-          server = await serveDirectory(second, { port, intercept: host.intercept });
+          await deployment.replace({ intercept: host.intercept });
 
           const two = await visit();
           await within(
@@ -131,10 +109,10 @@ workerTest.describe('a new build whose download arrives cut short once', () => {
             game: 'second',
           });
           expect(await cachedDigests(three), "the cache holds the new build's files whole").toEqual(
-            buildDigests(second, server.url),
+            buildDigests(second, deployment.url()),
           );
         } finally {
-          await server.close();
+          await deployment.close();
         }
       },
     );

@@ -5,10 +5,22 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const crypto = require('node:crypto');
+const os = require('node:os');
 
+const { serveDirectory } = require('../../tools/staticServer');
 const { copyGameFiles, readGameFolder } = require('../../config/gameFolder');
 const { addServiceWorker } = require('../../scripts/web/serviceWorker');
-const { gamePageFrame, openGame } = require('./screens');
+const { gamePageFrame, openApp, openGame } = require('./screens');
+
+/** A fixture's folder for a test's builds, removed when the test ends. */
+async function scratchDir(use) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-offline-'));
+  try {
+    await use(dir);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 /** The entries a build's service worker precaches, as its generated sw.js lists them. */
 function precacheEntries(workerSource) {
@@ -91,6 +103,46 @@ async function buildWithGame(from, dir, gameFolder) {
   copyGameFiles(readGameFolder(gameFolder), path.join(dir, 'game'));
   await addServiceWorker(dir);
   return dir;
+}
+
+/**
+ * Two builds of the app served at `app`, marked 'first' and 'second' (see `markedBuild`) in
+ * `scratch`, and a host of their own at one address: the first is served and visited once in
+ * `context`, until its worker has taken over. `replace(options)` then puts the second in its
+ * place, as a new release does (`options` go on to serveDirectory); `visit()` opens a new page
+ * of the app; `url()` is its address; `close()` stops the host.
+ */
+async function deployTwoBuilds(app, context, scratch) {
+  const served = await downloadBuild(app, path.join(scratch, 'served'));
+  const first = await markedBuild(served, path.join(scratch, 'first'), 'first');
+  const second = await markedBuild(served, path.join(scratch, 'second'), 'second');
+  let server = await serveDirectory(first);
+  const port = Number(new URL(server.url).port);
+  const visit = async () => {
+    const page = await context.newPage();
+    await openApp(page, server.url);
+    return page;
+  };
+  try {
+    const workers = await watchWorkers(context);
+    const one = await visit();
+    await workers.activated(1);
+    await one.close();
+    return {
+      second,
+      workers,
+      visit,
+      url: () => server.url,
+      replace: async (options = {}) => {
+        await server.close();
+        server = await serveDirectory(second, { ...options, port });
+      },
+      close: () => server.close(),
+    };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
 }
 
 /** Which build the app's page and, once Play is tapped, the game's page come from. */
@@ -200,11 +252,13 @@ module.exports = {
   buildWithGame,
   cachedDigests,
   cachedUrls,
+  deployTwoBuilds,
   downloadBuild,
   fileOf,
   markedBuild,
   precacheEntries,
   precacheKeys,
+  scratchDir,
   watchWorkers,
   workerActive,
   workerWaiting,
