@@ -1,6 +1,6 @@
 // The app page's Content-Security-Policy: in the page before what it governs, broken by no
 // screen, and binding the app's page only: a game in the frame keeps its inline scripts,
-// outside requests, fonts and frames of its own.
+// outside requests, fonts, frames of its own and links to the system's apps.
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
@@ -34,7 +34,7 @@ test.describe("the app page's policy", () => {
     const { policy, before } = await policyOf(app);
     expect(policy, 'the page carries a policy').not.toBeNull();
     expect(before, 'nothing it governs comes before it').not.toMatch(/<(script|style|link)\b/);
-    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain("object-src 'none'");
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
 
     const violations = await watchViolations(page.context());
@@ -130,7 +130,7 @@ function freeGamePage(outside) {
 }
 
 test.describe('a game in the frame', () => {
-  test('keeps inline scripts, eval, outside scripts, requests, images and fonts, and frames of its own', async ({
+  test('keeps inline scripts, eval, outside scripts, requests, images and fonts, frames of its own and links to apps', async ({
     app,
     page,
   }) => {
@@ -164,6 +164,23 @@ test.describe('a game in the frame', () => {
         blankFrame: true,
         blobWorker: true,
       });
+      // A link to the system's store app: the game stays in its frame, no error page takes it.
+      const gamePage = frame.url();
+      const blocked = page
+        .waitForEvent('console', {
+          predicate: (message) => /Content.Security.Policy/i.test(message.text()),
+          timeout: 2000,
+        })
+        .catch(() => null);
+      await frame.evaluate(() => {
+        const link = Object.assign(document.createElement('a'), {
+          href: 'market://details?id=com.example.game',
+        });
+        document.body.append(link);
+        link.click();
+      });
+      expect((await blocked)?.text() ?? null, 'the link is not blocked').toBeNull();
+      expect(frame.url()).toBe(gamePage);
       expect(violations).toEqual([]);
     } finally {
       await server?.close();

@@ -25,12 +25,12 @@ async function main() {
 
   const outDir = outputDir(args);
   const started = Date.now();
-  const { gamePageUrl } = await prerenderHome(outDir);
+  await prerenderHome(outDir);
   console.log(
     `Home screen drawn into index.html in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
   addWebManifest(root, outDir);
-  addContentSecurityPolicy(outDir, { gamePageUrl });
+  addContentSecurityPolicy(outDir);
   const precache = await addServiceWorker(outDir);
   const kb = (precache.size / 1024).toFixed(1);
   console.log(

@@ -74,9 +74,9 @@ function render(code) {
     clearImmediate: never,
   });
   vm.runInContext(code, context, { filename: 'home.js' });
-  const { markup, styles, gamePageUrl } = context.prerendered;
+  const { markup, styles } = context.prerendered;
   if (!markup.includes('<button')) throw new Error('The rendered home screen has no buttons.');
-  return { markup, styles, gamePageUrl };
+  return { markup, styles };
 }
 
 /**
@@ -122,7 +122,6 @@ function withHome(html, { markup, styles }, script) {
     .replace(rootTag, `<div id="root" aria-busy="true">${markup}</div>`);
 }
 
-/** Draws the page; resolves with the address the app opens the game at (`gamePageUrl`). */
 async function prerenderHome(outDir) {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
@@ -132,7 +131,6 @@ async function prerenderHome(outDir) {
     const sources = appScripts(html);
     if (sources.length === 0) throw new Error('index.html loads no app script');
     fs.writeFileSync(page, withHome(html, home, await inlineScript(sources)));
-    return { gamePageUrl: home.gamePageUrl };
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -5,12 +5,7 @@ import { AppRegistry } from 'react-native';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 
 import '../../index';
-import { gamePageUrl } from '../../src/platform/gamePage';
 
 const { element, getStyleElement } = AppRegistry.getApplication('main', {});
 const markup = renderToString(element);
-globalThis.prerendered = {
-  markup,
-  styles: renderToStaticMarkup(getStyleElement()),
-  gamePageUrl,
-};
+globalThis.prerendered = { markup, styles: renderToStaticMarkup(getStyleElement()) };

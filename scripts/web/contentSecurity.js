@@ -1,6 +1,6 @@
 // The app page's Content-Security-Policy, written into the page as a <meta http-equiv> so that it
 // holds on any host. It allows what the page itself uses and nothing else: its own files, its
-// inline script and style sheets by their hashes, its manifest and worker, and the game's frame.
+// inline script and style sheets by their hashes, its manifest and worker.
 // It binds the app's page only: the game's page, loaded into the frame from its own address, is
 // a document of its own and gets no policy from it, so a game keeps its inline scripts, fonts and
 // outside requests. Runs after every step that writes inline content into the page.
@@ -21,19 +21,15 @@ function inlineHashes(html, pattern) {
   return [...new Set([...html.matchAll(pattern)].map(([, text]) => hashSource(text)))];
 }
 
-/** The origin the game page lies on, as a CSP source: 'self' for one beside the app. */
-function gameSource(gamePageUrl) {
-  const here = 'https://app.invalid';
-  const { origin } = new URL(gamePageUrl, `${here}/`);
-  return origin === here ? "'self'" : origin;
-}
-
-/** The policy for `html`, the app's page, whose game page is at `gamePageUrl`. */
-function contentSecurityPolicy(html, gamePageUrl) {
+/**
+ * The policy for `html`, the app's page. It sets no default and says nothing of frames: the
+ * game's frame goes wherever the game's links lead, other https pages and the system's own
+ * schemes (`market:`, `mailto:`) among them, which no list of sources could name in full; a
+ * blocked one would put the browser's error page in place of the game.
+ */
+function contentSecurityPolicy(html) {
   const styles = inlineHashes(html, INLINE_STYLE);
-  const frames = [...new Set([gameSource(gamePageUrl), "'self'"])];
   return [
-    "default-src 'none'",
     `script-src 'self' ${inlineHashes(html, INLINE_SCRIPT).join(' ')}`.trim(),
     // The drawn screen carries its components' styles as attributes; browsers that know the
     // split directives below allow only those and the hashed style sheets.
@@ -44,10 +40,9 @@ function contentSecurityPolicy(html, gamePageUrl) {
     "img-src 'self' data:",
     "font-src 'self'",
     "connect-src 'self'",
+    "media-src 'none'",
     "manifest-src 'self'",
     "worker-src 'self'",
-    // The game's page, and other https pages the game goes to in its frame, as in the apps.
-    `frame-src ${frames.join(' ')} https:`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",
@@ -58,13 +53,13 @@ function contentSecurityPolicy(html, gamePageUrl) {
  * Puts the policy first in the page's head: a policy in a <meta> binds only what comes after it.
  * Returns the policy.
  */
-function addContentSecurityPolicy(outDir, { gamePageUrl }) {
+function addContentSecurityPolicy(outDir) {
   const file = pageFile(outDir);
   const html = fs.readFileSync(file, 'utf8');
   if (html.includes('http-equiv="Content-Security-Policy"')) {
     throw new Error(`${file} has a Content-Security-Policy already`);
   }
-  const policy = contentSecurityPolicy(html, gamePageUrl);
+  const policy = contentSecurityPolicy(html);
   // After the character set, which must come first.
   const head = /<head>\n?(\s*<meta charset=[^>]*>\n?)?/.exec(html);
   if (!head) throw new Error(`${file} has no <head>`);

@@ -45,35 +45,27 @@ const page = [
 
 describe("the app page's Content-Security-Policy", () => {
   test('allows each inline script and style sheet of the page by its hash, and no other', () => {
-    const policy = directives(addContentSecurityPolicy(build(page), { gamePageUrl: 'game/' }));
+    const policy = directives(addContentSecurityPolicy(build(page)));
     expect(policy['script-src']).toEqual(["'self'", hash('start()'), hash('later()')]);
     expect(policy['style-src-elem']).toEqual(["'self'", hash('html { height: 100%; }')]);
-    expect(policy['default-src']).toEqual(["'none'"]);
   });
 
-  test.each([
-    ['beside the app', 'game/index.html', ["'self'", 'https:']],
-    [
-      'on an origin of its own',
-      'https://game.example.com/index.html',
-      ['https://game.example.com', "'self'", 'https:'],
-    ],
-  ])('lets the frame show the game page %s', (_, gamePageUrl, frames) => {
-    const policy = directives(addContentSecurityPolicy(build(page), { gamePageUrl }));
-    expect(policy['frame-src']).toEqual(frames);
+  test("leaves the game's frame free to go where the game's links lead", () => {
+    const policy = directives(addContentSecurityPolicy(build(page)));
+    for (const name of ['default-src', 'child-src', 'frame-src'])
+      expect(policy).not.toHaveProperty(name);
+    expect(policy['object-src']).toEqual(["'none'"]);
   });
 
   test('comes right after the character set, before anything it governs; only once', () => {
     const dir = build(page);
-    const policy = addContentSecurityPolicy(dir, { gamePageUrl: 'game/' });
+    const policy = addContentSecurityPolicy(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const lines = html.split('\n');
     expect(lines[3]).toBe('    <meta charset="utf-8" />');
     expect(lines[4]).toBe(
       `    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;')}" />`,
     );
-    expect(() => addContentSecurityPolicy(dir, { gamePageUrl: 'game/' })).toThrow(
-      'has a Content-Security-Policy already',
-    );
+    expect(() => addContentSecurityPolicy(dir)).toThrow('has a Content-Security-Policy already');
   });
 });
