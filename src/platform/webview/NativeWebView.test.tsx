@@ -14,6 +14,7 @@ import {
   nativeWebViewsOnScreen,
 } from '../../testing/nativeWebView';
 import { renderApp } from '../../testing/renderApp';
+import { newWindowsLoadInPlace } from '../../testing/webViewNativeSources';
 import { texts } from '../../texts';
 import { gamePageUrl } from '../gamePage';
 import { MAX_RELOADS, RELOAD_WINDOW_MS } from './rendererDeaths';
@@ -105,6 +106,12 @@ describe.each(openings)('links the game page opens $opening', ({ open }) => {
 });
 
 describe('links in the game page', () => {
+  it('to a new window load in the web view itself, as the library does with no onOpenWindow', () => {
+    expect(newWindowsLoadInPlace(testedPlatform)).toBe(true);
+    playAndLoad();
+    expect(nativeWebView().props).not.toHaveProperty('hasOnOpenWindowEvent', true);
+  });
+
   it('to an intent whose app is missing go on to its web fallback', async () => {
     openExternalUrl.mockResolvedValueOnce(false);
     playAndLoad();
