@@ -45,7 +45,7 @@ describe('where an address the game opens goes', () => {
     ['mail', 'mailto:help@example.com', stores, 'app'],
     ['a phone number', 'tel:+15551234567', stores, 'app'],
     ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', stores, 'app'],
-    ['script', 'javascript:alert(1)', stores, 'app'],
+    ['script', 'javascript:alert(1)', stores, 'view'],
     [
       "the game's own http page in a browser",
       'http://localhost:8081/game/x.html',

@@ -43,6 +43,12 @@ export const LINK_RULES: readonly LinkRule[] = [
   // Release Android (no cleartext) and iOS (ATS) refuse to load these.
   { address: 'an `http://` page', way: 'system', applies: (link) => link.scheme === 'http' },
   { address: 'another `https://` page', way: 'view', applies: (link) => link.scheme === 'https' },
+  // Runs in the page itself, wherever the link meant it to.
+  {
+    address: 'script (`javascript:`)',
+    way: 'view',
+    applies: (link) => link.scheme === 'javascript',
+  },
   {
     address: 'what a page makes of its own (`file:`, `about:`, `data:`, `blob:`)',
     way: 'view',
