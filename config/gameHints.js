@@ -3,7 +3,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { GAME_FOLDER, gameFiles } = require('./gameFolder');
+const { GAME_FOLDER, readGameFolder } = require('./gameFolder');
 
 const MARKUP = /\.(html?|xhtml|svg)$/i;
 const SCRIPT = /\.(m?js|html?|xhtml)$/i;
@@ -46,7 +46,7 @@ function httpLoads(file, text) {
 function gameHints(folder, shownAs = GAME_FOLDER) {
   let files;
   try {
-    files = gameFiles(folder, shownAs);
+    files = readGameFolder(folder, shownAs);
   } catch {
     // A folder that can't ship is reported (and stops the build) where it is copied.
     return [];
@@ -75,16 +75,22 @@ function gameHints(folder, shownAs = GAME_FOLDER) {
   return hints;
 }
 
-// Set once printed, so the build's later reads of the config, and the processes it starts, stay quiet.
+// Set once the hints are on their way, so the build's later reads of the config, and the
+// processes it starts, stay quiet.
 const PRINTED = 'GAME_HINTS_PRINTED';
 
-/** Prints the game folder's hints on stderr, once per build. */
+/**
+ * Prints the game folder's hints on stderr, once per build. They follow the config's own
+ * checks: a wrong setting stops the build within the same read, and its line stays the only one.
+ */
 function printGameHints(projectRoot) {
   if (process.env[PRINTED]) return;
   process.env[PRINTED] = '1';
-  for (const hint of gameHints(path.join(projectRoot, GAME_FOLDER))) {
-    fs.writeSync(2, `${hint}\n`);
-  }
+  setImmediate(() => {
+    for (const hint of gameHints(path.join(projectRoot, GAME_FOLDER))) {
+      fs.writeSync(2, `${hint}\n`);
+    }
+  });
 }
 
 module.exports = { gameHints, httpLoads, printGameHints };
