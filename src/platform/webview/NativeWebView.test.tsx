@@ -38,15 +38,15 @@ describe('the game page in the native web view', () => {
     expect(screen.getByLabelText(texts.gameFrame)).toBeOnTheScreen();
   });
 
-  it('takes the focus once the page has loaded, so a keyboard or gamepad reaches the game', () => {
+  it('takes the focus as the page starts, not when its slowest request is done', () => {
     renderApp();
     fireEvent.press(screen.getByText(texts.play));
-    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`]);
+    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`, 'focus']);
     act(() => nativeWebView().finishLoading());
     expect(nativeWebView().journal).toEqual([
       `load ${gamePageUrl}`,
-      `loaded ${gamePageUrl}`,
       'focus',
+      `loaded ${gamePageUrl}`,
     ]);
   });
 });
@@ -173,7 +173,8 @@ describe('when the system ends the web view renderer', () => {
     const before = nativeWebViewsMade();
     killRenderer();
     expect(nativeWebViewsMade()).toBe(before + 1);
-    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`]);
+    // The new web view has the keyboard too.
+    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`, 'focus']);
     act(() => nativeWebView().finishLoading());
     expect(nativeWebView().page).toBe(gamePageUrl);
     // Nothing clears the page's storage on the way: no clear command, no private mode.
