@@ -114,3 +114,16 @@ test('printed once per build: later reads of the config and the processes it sta
   });
   expect(stderr).toBe(`${httpHint('js/net.js', 'http://api.example/s')}\n`);
 });
+
+test("a build the config's own checks stop in the same read prints no hints: its stop stays one line", () => {
+  const dir = gameFolder({ 'js/net.js': "fetch('http://api.example/s');" });
+  const read = `require(${JSON.stringify(require.resolve('./gameHints'))}).printGameHints(${JSON.stringify(path.join(dir, '..', '..'))})`;
+  const stopped = `${read}; require(${JSON.stringify(require.resolve('./stopBuild'))}).stopBuild('DEVELOPER_PAGE_URL="x": must use https')`;
+  const env = { ...process.env };
+  delete env.GAME_HINTS_PRINTED;
+  const { stderr } = require('node:child_process').spawnSync(process.execPath, ['-e', stopped], {
+    env,
+    encoding: 'utf8',
+  });
+  expect(stderr).toBe('DEVELOPER_PAGE_URL="x": must use https\n');
+});
