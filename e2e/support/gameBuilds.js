@@ -7,11 +7,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
-const { addServiceWorker } = require('../../scripts/web/serviceWorker');
 const { serveDirectory } = require('../../tools/staticServer');
-const { precacheEntries } = require('./offline');
-
-const GAME_DIR = 'game';
+const { buildWithGame, downloadBuild } = require('./offline');
 
 /** Writes `files` (path in the folder -> text or bytes) under `dir`. */
 function writeFiles(dir, files) {
@@ -20,17 +17,7 @@ function writeFiles(dir, files) {
     fs.mkdirSync(path.dirname(full), { recursive: true });
     fs.writeFileSync(full, content);
   }
-}
-
-/** Copies the app's files of the build served at `app` into `dir`, all but its game folder. */
-async function downloadShell(app, dir) {
-  const worker = await (await fetch(new URL('sw.js', app))).text();
-  for (const { url } of precacheEntries(worker)) {
-    if (url.startsWith(`${GAME_DIR}/`)) continue;
-    const response = await fetch(new URL(url, app));
-    if (!response.ok) throw new Error(`${url}: ${response.status}`);
-    writeFiles(dir, { [url]: Buffer.from(await response.arrayBuffer()) });
-  }
+  return dir;
 }
 
 /**
@@ -40,10 +27,11 @@ async function downloadShell(app, dir) {
 async function serveWithGame(app, game) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `tilvane-game-${game.name}-`));
   try {
-    await downloadShell(app, dir);
-    writeFiles(path.join(dir, GAME_DIR), game.files);
-    await addServiceWorker(dir);
-    const server = await serveDirectory(dir);
+    const served = await downloadBuild(app, path.join(dir, 'served'));
+    const folder = writeFiles(path.join(dir, 'folder'), game.files);
+    const server = await serveDirectory(
+      await buildWithGame(served, path.join(dir, 'build'), folder),
+    );
     return {
       url: server.url,
       close: async () => {
@@ -76,4 +64,4 @@ function gameBuilds() {
   };
 }
 
-module.exports = { gameBuilds, serveWithGame, writeFiles };
+module.exports = { gameBuilds, serveWithGame };

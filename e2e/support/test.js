@@ -4,6 +4,7 @@
 const base = require('@playwright/test');
 const fs = require('node:fs');
 
+const { watchViolations } = require('./contentSecurity');
 const { gameBuilds } = require('./gameBuilds');
 const { DEFAULT_PLATFORM, installPlatform } = require('./platform');
 
@@ -31,9 +32,14 @@ const test = base.test.extend({
     { scope: 'worker' },
   ],
 
-  context: async ({ context, platform }, use) => {
+  // No page of any test may break the app page's Content-Security-Policy.
+  context: async ({ context, platform }, use, testInfo) => {
     await context.addInitScript(installPlatform, { ...DEFAULT_PLATFORM, ...platform });
+    const violations = await watchViolations(context);
     await use(context);
+    if (testInfo.status === testInfo.expectedStatus) {
+      base.expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    }
   },
 
   page: async ({ page }, use, testInfo) => {

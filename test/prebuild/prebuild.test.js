@@ -11,6 +11,7 @@ const { after, describe, test } = require('node:test');
 const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 
 const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
+const { FILES, SHIPPED, writeRuleFixture } = require('../fixtures/gameFolderRule');
 const { assertColourAt, isOpaque, readPicture } = require('./pictures');
 
 const root = path.dirname(require.resolve('../../package.json'));
@@ -139,12 +140,16 @@ function addToGame(dir, files) {
   }
 }
 
-/** A scratch project whose game has links into itself: to a script, and to a folder. */
+/**
+ * A scratch project whose game has links into itself (to a script, and to a folder), and the
+ * files that put the rule of what ships to the test (dotfiles, odd names).
+ */
 function withLinksInsideGame() {
   const dir = scratchProject();
   addToGame(dir, { [`${ADDED}/js/code.js`]: 'play()', [`${ADDED}/css/look.css`]: 'body{}' });
   fs.symlinkSync('code.js', path.join(dir, GAME_FOLDER, ADDED, 'js/alias.js'));
   fs.symlinkSync('css', path.join(dir, GAME_FOLDER, ADDED, 'styles'));
+  writeRuleFixture(path.join(dir, GAME_FOLDER, ADDED, 'rule'));
   return dir;
 }
 
@@ -152,6 +157,35 @@ function withLinksInsideGame() {
 const LINKED_FILES = ['js/code.js', 'js/alias.js', 'css/look.css', 'styles/look.css'].map(
   (file) => `${ADDED}/${file}`,
 );
+
+/** Of the rule fixture in the game's `rule/` folder, what `shipped` (a game copy) holds. */
+function ruleFilesIn(shipped) {
+  return Object.keys(FILES)
+    .filter((file) => fs.existsSync(path.join(shipped, ADDED, 'rule', file)))
+    .sort();
+}
+
+/**
+ * Whether Android's packager leaves out the asset `file` (a path in the assets) by the aapt
+ * pattern `pattern`: `:`-separated names, each maybe `!` (quietly), `<dir>` or `<file>` (only
+ * those), then a name, `*suffix` or `prefix*`, matched in any case against each part of the path.
+ */
+function androidDrops(pattern, file) {
+  const parts = file.split('/');
+  return pattern.split(':').some((entry) => {
+    const match = /^!?(<dir>|<file>)?(.*)$/.exec(entry);
+    const only = match[1];
+    const name = match[2].toLowerCase();
+    return parts.some((part, i) => {
+      const isDir = i < parts.length - 1;
+      if ((only === '<dir>' && !isDir) || (only === '<file>' && isDir)) return false;
+      const lower = part.toLowerCase();
+      if (name.startsWith('*')) return lower.endsWith(name.slice(1));
+      if (name.endsWith('*')) return lower.startsWith(name.slice(0, -1));
+      return lower === name;
+    });
+  });
+}
 
 function filesMentioning(dir, text) {
   return listFiles(dir).filter((file) => fs.readFileSync(path.join(dir, file)).includes(text));
@@ -246,6 +280,19 @@ describe('Android', () => {
     for (const file of ['index.html', ...LINKED_FILES]) {
       assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
     }
+  });
+
+  test('ships the files the rule ships, no dotfiles, and its packager drops none of them', async () => {
+    const dir = await succeeded(androidRun);
+    const assets = path.join(dir, 'android/app/src/main/assets');
+    assert.deepEqual(ruleFilesIn(assets), SHIPPED);
+    const buildGradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    const patterns = [...buildGradle.matchAll(/^\s*ignoreAssetsPattern\s*=?\s*'([^']*)'/gm)];
+    assert.equal(patterns.length, 1, 'one ignoreAssetsPattern');
+    const dropped = gameFiles(path.join(dir, GAME_FOLDER))
+      .map(({ file }) => file)
+      .filter((file) => androidDrops(patterns[0][1], file));
+    assert.deepEqual(dropped, []);
   });
 
   test('a later prebuild in place ships the changed game and drops what left it, and only that', async () => {
@@ -472,6 +519,7 @@ describe('iOS', () => {
       assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
     }
     assert.deepEqual(listFiles(path.join(dir, 'ios', IOS_PROJECT, 'game')), files);
+    assert.deepEqual(ruleFilesIn(path.join(dir, 'ios', IOS_PROJECT, 'game')), SHIPPED);
   });
 
   for (const [name, run] of [
