@@ -7,6 +7,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { GAME_FOLDER, gameFiles } = require('../config/gameFolder');
+const { fileUrl } = require('../scripts/web/serviceWorker');
 const { serveDirectory } = require('../tools/staticServer');
 const { startDevServer } = require('./support/devServer');
 const { canvasGame } = require('./support/fixtureGames');
@@ -68,18 +69,20 @@ function shippedGameFiles() {
 
 /**
  * The files `files` (paths in the game folder of the app at `app`) as the game's page in `frame`
- * fetches them: `{ status, sha256 }` each, or `{ error }` where no answer came.
+ * fetches them, each at the address a page names it by: `{ status, sha256 }`, or `{ error }`
+ * where no answer came.
  */
 function filesFetchedByGame(frame, app, files) {
+  const folder = new URL('game/', app);
+  const urls = files.map((file) => new URL(fileUrl(file), folder).href);
   return frame.evaluate(
-    async ({ folder, files }) => {
+    async ({ files, urls }) => {
       const hex = (buffer) =>
         Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
       const seen = {};
-      for (const file of files) {
-        const url = new URL(file.split('/').map(encodeURIComponent).join('/'), folder);
+      for (const [i, file] of files.entries()) {
         try {
-          const response = await fetch(url);
+          const response = await fetch(urls[i]);
           const digest = await crypto.subtle.digest('SHA-256', await response.arrayBuffer());
           seen[file] = { status: response.status, sha256: hex(digest) };
         } catch (error) {
@@ -88,7 +91,7 @@ function filesFetchedByGame(frame, app, files) {
       }
       return seen;
     },
-    { folder: new URL('game/', app).href, files },
+    { files, urls },
   );
 }
 
