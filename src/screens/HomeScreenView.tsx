@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../components/AppBar';
+import { SideDrawer } from '../components/drawer/SideDrawer';
 import { InertView } from '../components/InertView';
 import { RaisedButton } from '../components/RaisedButton';
 import { LinearGradient } from '../components/LinearGradient';
@@ -73,7 +73,7 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={menuOpen}
       onOpen={() => showMenu(true)}
       onClose={() => showMenu(false)}
@@ -113,7 +113,7 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
           </RaisedButton>
         </LinearGradient>
       </InertView>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
