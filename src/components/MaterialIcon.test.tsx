@@ -3,7 +3,6 @@ import '../testing/mockPlatform';
 import { act, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import { PNG } from 'pngjs';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../testing/renderApp';
@@ -12,12 +11,15 @@ import { colors } from '../theme';
 import { iconImageNames } from './iconImages';
 import { iconPathNames } from './iconPaths';
 
-// Made by scripts/renderIcons.js, which takes the names from iconPaths.ts.
+type Png = { width: number; height: number; data: Buffer };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as { PNG: { sync: { read(file: Buffer): Png } } };
+// Made by scripts/renderIcons.js, which takes the names from iconPaths.ts.
 const {
   MATERIAL_ICON_DP,
   MATERIAL_ICON_SCALES,
   materialIconFile,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
 } = require('../../scripts/renderIcons');
 const root = path.join(__dirname, '..', '..');
 

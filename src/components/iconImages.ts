@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 // The icons of iconPaths.ts as pictures for Android and iOS, white on transparent at 1x, 2x and
 // 3x, rendered by `node scripts/renderIcons.js`: a picture needs no vector library on the phone.
-/* eslint-disable @typescript-eslint/no-require-imports */
 const images: Record<string, ImageSourcePropType> = {
   'arrow-left': require('../../assets/icons/arrow-left.png'),
   gamepad: require('../../assets/icons/gamepad.png'),
@@ -10,7 +9,6 @@ const images: Record<string, ImageSourcePropType> = {
   'share-variant': require('../../assets/icons/share-variant.png'),
   star: require('../../assets/icons/star.png'),
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The picture of the named icon. */
 export function iconImage(name: string): ImageSourcePropType {

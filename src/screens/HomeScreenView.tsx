@@ -42,6 +42,9 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
     setMenuOpen(open);
   }, []);
 
+  const openMenu = useCallback(() => showMenu(true), [showMenu]);
+  const closeMenu = useCallback(() => showMenu(false), [showMenu]);
+
   // The dimmed area closes the menu on a click; Escape does the same from the keyboard.
   useEffect(
     () => (menuOpen ? addEscapeKeyListener(() => showMenu(false)) : undefined),
@@ -75,8 +78,8 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
   return (
     <SideDrawer
       open={menuOpen}
-      onOpen={() => showMenu(true)}
-      onClose={() => showMenu(false)}
+      onOpen={openMenu}
+      onClose={closeMenu}
       renderDrawerContent={() => (
         <InertView ref={menuPanel} inert={!menuOpen} style={styles.page}>
           {menuBuilt || menuOpen ? <AppDrawer /> : null}
@@ -84,10 +87,7 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
       )}
     >
       <InertView inert={menuOpen} style={styles.page}>
-        <AppBar
-          menu={{ open: menuOpen, onOpen: () => showMenu(true) }}
-          menuButtonRef={menuButton}
-        />
+        <AppBar menu={{ open: menuOpen, onOpen: openMenu }} menuButtonRef={menuButton} />
         <LinearGradient
           colors={[colors.gradientStart, colors.gradientEnd]}
           start={{ x: 1, y: 0 }}

@@ -82,7 +82,10 @@ export class NativeDrawerLayoutStandIn extends Component<NativeProps, { opened: 
   render() {
     const { children, ...props } = this.props;
     const [content, drawer] = Children.toArray(children);
-    const hidden = (node: unknown, isHidden: boolean) =>
+    const hidden = (
+      node: ReturnType<typeof Children.toArray>[number] | undefined,
+      isHidden: boolean,
+    ) =>
       isValidElement<{ importantForAccessibility?: string }>(node)
         ? cloneElement(node, {
             importantForAccessibility: isHidden ? 'no-hide-descendants' : 'auto',

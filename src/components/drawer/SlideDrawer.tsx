@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -59,10 +59,9 @@ export function SlideDrawer({
   useNativeDriver,
 }: SideDrawerProps & Slide) {
   // 0 closed, 1 open.
-  const progress = useRef(new Animated.Value(open ? 1 : 0)).current;
-  const latest = useRef({ open, onOpen, onClose });
-  latest.current = { open, onOpen, onClose };
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
 
+  // Made again when `open` changes, which is never during a drag (only on its release).
   const pan = useMemo(() => {
     let from = 0;
     const panelWidth = () => drawerWidthFor(Dimensions.get('window').width) || 1;
@@ -70,15 +69,14 @@ export function SlideDrawer({
     const isSwipe = (g: PanResponderGestureState) =>
       Math.abs(g.dx) > MIN_OFFSET &&
       Math.abs(g.dx) > Math.abs(g.dy) &&
-      (latest.current.open ? g.dx < 0 : g.moveX - g.dx <= EDGE_WIDTH && g.dx > 0);
+      (open ? g.dx < 0 : g.moveX - g.dx <= EDGE_WIDTH && g.dx > 0);
     const release = (g: PanResponderGestureState) => {
-      const { open: isOpen } = latest.current;
       const moved =
         (Math.abs(g.dx) > MIN_OFFSET && Math.abs(g.vx) > MIN_VELOCITY) ||
         Math.abs(g.dx) > MIN_DISTANCE;
-      const toOpen = moved ? (g.vx === 0 ? g.dx : g.vx) > 0 : isOpen;
+      const toOpen = moved ? (g.vx === 0 ? g.dx : g.vx) > 0 : open;
       slide(progress, toOpen, useNativeDriver);
-      if (toOpen !== isOpen) (toOpen ? latest.current.onOpen : latest.current.onClose)();
+      if (toOpen !== open) (toOpen ? onOpen : onClose)();
     };
     return PanResponder.create({
       // Asked as the finger moves, before the controls under it: a tap never gets here.
@@ -90,10 +88,10 @@ export function SlideDrawer({
       },
       onPanResponderMove: (_event, g) => progress.setValue(clamp(from + g.dx / panelWidth())),
       onPanResponderRelease: (_event, g) => release(g),
-      onPanResponderTerminate: () => slide(progress, latest.current.open, useNativeDriver),
+      onPanResponderTerminate: () => slide(progress, open, useNativeDriver),
       onPanResponderTerminationRequest: () => false,
     });
-  }, [progress, useNativeDriver]);
+  }, [open, onOpen, onClose, progress, useNativeDriver]);
 
   // Slides to each new `open`; the first render is already there.
   const shown = useRef(open);
@@ -113,6 +111,15 @@ export function SlideDrawer({
         {children}
       </View>
       <Animated.View
+        testID="side-drawer-panel"
+        aria-hidden={!open}
+        accessibilityViewIsModal={open}
+        onAccessibilityEscape={onClose}
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+      >
+        {renderDrawerContent()}
+      </Animated.View>
+      <Animated.View
         pointerEvents={open ? 'auto' : 'none'}
         aria-hidden={!open}
         style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}
@@ -126,15 +133,6 @@ export function SlideDrawer({
           onPress={onClose}
         />
       </Animated.View>
-      <Animated.View
-        testID="side-drawer-panel"
-        aria-hidden={!open}
-        accessibilityViewIsModal={open}
-        onAccessibilityEscape={onClose}
-        style={[styles.panel, { width, transform: [{ translateX }] }]}
-      >
-        {renderDrawerContent()}
-      </Animated.View>
     </View>
   );
 }
@@ -142,8 +140,10 @@ export function SlideDrawer({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  // First for screen readers and the keyboard, above the dimmed area on screen.
   panel: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     bottom: 0,
     left: 0,
