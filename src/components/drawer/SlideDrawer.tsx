@@ -15,7 +15,7 @@ import { texts } from '../../texts';
 import { drawerWidthFor, type SideDrawerProps } from './drawerProps';
 
 /** A swipe that opens the menu starts this close to the left edge. */
-export const EDGE_WIDTH = 32;
+const EDGE_WIDTH = 32;
 /** How far a finger moves sideways, and more than up or down, before it drags the menu. */
 const MIN_OFFSET = 5;
 /** A drag released this far along, or this fast (px/ms), goes on to the other side. */
