@@ -93,6 +93,9 @@ export function SlideDrawer({
     });
   }, [open, onOpen, onClose, progress, useNativeDriver]);
 
+  // A slide still running when the drawer goes would go on driving a value nobody shows.
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+
   // Slides to each new `open`; the first render is already there.
   const shown = useRef(open);
   useEffect(() => {
