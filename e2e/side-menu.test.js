@@ -56,6 +56,25 @@ test.describe('the side menu by swipe', () => {
     });
   }
 
+  test('while closed, Tab never reaches the menu or the dimmed area, after a swipe closed it too', async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app);
+    await drag(page, 'mouse', { x: 3, y: 400 }, { x: 300, y: 400 });
+    await expectMenu(page, 'open');
+    await drag(page, 'mouse', { x: 300, y: 400 }, { x: 20, y: 400 });
+    await expectMenu(page, 'closed');
+    const reached = [];
+    for (let step = 0; step < 8; step += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(await focusedName(page));
+    }
+    expect(reached).not.toContain('Rate Us');
+    expect(reached).not.toContain('Close drawer');
+    expect(reached).toContain('Play');
+  });
+
   for (const { name, from, to } of [
     { name: 'starts away from the edge', from: { x: 80, y: 400 }, to: { x: 360, y: 400 } },
     { name: 'goes mostly downwards', from: { x: 3, y: 300 }, to: { x: 60, y: 600 } },
