@@ -165,7 +165,6 @@ const floods = [
     name: 'a child frame of the game whose address changes 60 times',
     flood: (game) =>
       game.evaluate(async (pageFromSource) => {
-        // eslint-disable-next-line no-new-func -- the helper above, rebuilt in the game's window
         const pageFrom = new Function(`return ${pageFromSource}`)();
         const child = document.createElement('iframe');
         document.body.append(child);
@@ -182,7 +181,6 @@ const floods = [
     name: 'a second page of the game that pushes before it has loaded',
     flood: async (game) => {
       await game.evaluate((pageFromSource) => {
-        // eslint-disable-next-line no-new-func -- the helper above, rebuilt in the game's window
         const pageFrom = new Function(`return ${pageFromSource}`)();
         const steps = 'for (let s = 1; s <= 60; s += 1) history.pushState({ s }, "", "#s" + s);';
         window.location.href = pageFrom(`<script>${steps}</script><p>The next level</p>`);
@@ -194,10 +192,7 @@ const floods = [
 
 test.describe("the game's other frames and pages cannot push the app out of the tab", () => {
   for (const { name, flood } of floods) {
-    test(`${name}: back leaves the game within its own entries plus one`, async ({
-      page,
-      app,
-    }) => {
+    test(`${name}: back leaves the game within its own entries plus one`, async ({ page, app }) => {
       await openApp(page, app);
       await openGame(page);
       await flood(await gamePageFrame(page));

@@ -111,6 +111,7 @@ function boxOfChild(parent: ReactTestInstance, box: Box, child: ReactTestInstanc
 function laidOut(testID: string): Box | undefined {
   // Read when a view is measured: this module is set up before the test library can load.
   const { screen } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded late on purpose
     require('@testing-library/react-native') as typeof import('@testing-library/react-native');
   const [view] = screen.UNSAFE_root.findAll(
     (node) => typeof node.type === 'string' && node.props.testID === testID,
