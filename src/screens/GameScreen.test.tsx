@@ -1,4 +1,10 @@
-import { describeOnAndroid, exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
+import {
+  describeOnAndroid,
+  exitApp,
+  inAppReview,
+  openExternalUrl,
+  pressBack,
+} from '../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -218,6 +224,26 @@ describeOnAndroid('the back button while the game is open', () => {
 
     await act(async () => pressBack());
     expect(home.backPressCount).toBe(2);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("after the game sends itself to another app's address, Back then two presses leave", async () => {
+    const store = 'market://details?id=com.example.other';
+    const { home } = renderApp();
+    enterGame();
+    act(() => nativeWebView().finishLoading());
+    await act(async () => {
+      nativeWebView().tapLink(store);
+    });
+    expect(openExternalUrl).toHaveBeenCalledWith(store);
+    expect(nativeWebView().page).toBe(gamePageUrl);
+
+    leaveByAppBar();
+    expect(nativeWebViewsOnScreen()).toBe(0);
+    await act(async () => pressBack());
+    expect(home.backPressCount).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => pressBack());
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 

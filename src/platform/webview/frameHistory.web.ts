@@ -1,7 +1,9 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 import { forgetEmbeddedHistory } from '../backPress';
+import { unawaited } from '../unawaited';
 import { navigationOf, type WebNavigateEvent } from '../webNavigation';
+import { handOutAppLink } from './appLinks';
 
 /**
  * Entries the game keeps in the tab (hash routes, pushState, new pages, those of its own child
@@ -18,6 +20,13 @@ const NEXT_PAGE_WAIT_MS = 10_000;
 /** Whether the game has used up its entries. */
 type Full = () => boolean;
 
+/** What every window of the game is held to. */
+interface Rules {
+  full: Full;
+  /** Addresses of other apps go to the system (else nowhere). */
+  handOut: boolean;
+}
+
 /** The game's share of the tab's history, counted from the entries the tab had when it opened. */
 function historyBudget(): Full {
   const before = window.history.length;
@@ -27,8 +36,16 @@ function historyBudget(): Full {
 
 const bounded = new WeakSet<History>();
 
-/** Turns the pushes of `frameWindow` into replaces once the game's entries are used up. */
-function boundHistoryOf(frameWindow: Window, full: Full): void {
+/** Addresses a browser frame loads itself; any other scheme belongs to another app. */
+const WEB_ADDRESS = /^(https?|file|about|data|blob|javascript):/i;
+
+/**
+ * Turns the pushes of `frameWindow` into replaces once the game's entries are used up, and hands
+ * the addresses of other apps (market:, mailto:, ...) out as the native apps do, where `handOut`
+ * allows it: left to the browser, such an address raises its prompt to open another program,
+ * which takes the tab's next click (the app bar's Back) even where no prompt is shown.
+ */
+function boundHistoryOf(frameWindow: Window, { full, handOut }: Rules): void {
   const navigation = navigationOf(frameWindow);
   const { history } = frameWindow;
   if (!navigation || bounded.has(history)) return;
@@ -42,10 +59,17 @@ function boundHistoryOf(frameWindow: Window, full: Full): void {
   // and made again as a replace.
   navigation.addEventListener('navigate', (event) => {
     const navigate = event as WebNavigateEvent;
-    if (navigate.navigationType !== 'push' || !navigate.cancelable || navigate.formData) return;
+    if (!navigate.cancelable || navigate.defaultPrevented) return;
+    const { url } = navigate.destination;
+    if (navigate.navigationType !== 'traverse' && !WEB_ADDRESS.test(url)) {
+      navigate.preventDefault();
+      if (handOut) unawaited(handOutAppLink(url));
+      return;
+    }
+    if (navigate.navigationType !== 'push' || navigate.formData) return;
     if (!full()) return;
     navigate.preventDefault();
-    frameWindow.location.replace(navigate.destination.url);
+    frameWindow.location.replace(url);
   });
 }
 
@@ -76,31 +100,31 @@ function pageIn(frame: Frame): { window: Window; document: Document } | null {
  * page loaded after it as soon as it has replaced the last one, before its own scripts get to
  * push, and at each load.
  */
-function watchFrame(frame: Frame, full: Full): void {
+function watchFrame(frame: Frame, rules: Rules): void {
   if (watchedFrames.has(frame)) return;
   watchedFrames.add(frame);
   const bind = () => {
     const page = pageIn(frame);
-    if (page) watchPage(frame, page.window, page.document, full);
+    if (page) watchPage(frame, page.window, page.document, rules);
   };
   bind();
   frame.addEventListener('load', bind);
 }
 
-function watchFramesIn(root: ParentNode, full: Full): void {
-  root.querySelectorAll<Frame>('iframe, frame').forEach((child) => watchFrame(child, full));
+function watchFramesIn(root: ParentNode, rules: Rules): void {
+  root.querySelectorAll<Frame>('iframe, frame').forEach((child) => watchFrame(child, rules));
 }
 
-function watchPage(frame: Frame, pageWindow: Window, document: Document, full: Full): void {
-  boundHistoryOf(pageWindow, full);
+function watchPage(frame: Frame, pageWindow: Window, document: Document, rules: Rules): void {
+  boundHistoryOf(pageWindow, rules);
   if (watchedDocuments.has(document)) return;
   watchedDocuments.add(document);
-  watchFramesIn(document, full);
+  watchFramesIn(document, rules);
   new MutationObserver((changes) => {
     for (const change of changes) {
       change.addedNodes.forEach((node) => {
-        if (isFrame(node)) watchFrame(node, full);
-        else if (node.nodeType === Node.ELEMENT_NODE) watchFramesIn(node as Element, full);
+        if (isFrame(node)) watchFrame(node, rules);
+        else if (node.nodeType === Node.ELEMENT_NODE) watchFramesIn(node as Element, rules);
       });
     }
   }).observe(document, { childList: true, subtree: true });
@@ -112,7 +136,7 @@ function watchPage(frame: Frame, pageWindow: Window, document: Document, full: F
     channel.port1.onmessage = () => {
       const page = pageIn(frame);
       if (page && page.document !== document) {
-        watchPage(frame, page.window, page.document, full);
+        watchPage(frame, page.window, page.document, rules);
         channel.port1.close();
       } else if (frame.isConnected && Date.now() < until) channel.port2.postMessage(null);
       else channel.port1.close();
@@ -139,7 +163,11 @@ export function useFrameHistory(frameRef: RefObject<HTMLIFrameElement | null>): 
     const frame = frameRef.current;
     if (!frame) return;
     const before = window.history.length;
-    watchFrame(frame, historyBudget());
+    watchFrame(frame, {
+      full: historyBudget(),
+      // The frame's sandbox says whether the settings let app schemes out of it.
+      handOut: frame.sandbox.contains('allow-top-navigation-to-custom-protocols'),
+    });
     return () => {
       if (window.history.length !== before || frameHasHistory(frame)) forgetEmbeddedHistory();
     };
