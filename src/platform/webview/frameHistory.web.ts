@@ -55,8 +55,6 @@ function boundHistoryOf(frameWindow: Window, { full, handOut }: Rules): void {
   history.pushState = function pushState(data: unknown, unused: string, url?: string | URL | null) {
     (full() ? history.replaceState : push).call(history, data, unused, url);
   };
-  // Every other push (a hash route, a link, a new page, a child frame's new address): cancelled,
-  // and made again as a replace.
   navigation.addEventListener('navigate', (event) => {
     const navigate = event as WebNavigateEvent;
     if (!navigate.cancelable || navigate.defaultPrevented) return;
@@ -66,6 +64,8 @@ function boundHistoryOf(frameWindow: Window, { full, handOut }: Rules): void {
       if (handOut) unawaited(handOutAppLink(url));
       return;
     }
+    // Every other push (a hash route, a link, a new page, a child frame's new address), once the
+    // entries are used up: cancelled, and made again as a replace.
     if (navigate.navigationType !== 'push' || navigate.formData) return;
     if (!full()) return;
     navigate.preventDefault();
