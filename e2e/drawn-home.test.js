@@ -7,6 +7,7 @@ const {
   openClientDrawnHome,
   openDrawnHome,
 } = require('./support/drawnHome');
+const { canvasGame } = require('./support/fixtureGames');
 const { expectCalls, waitForCalls } = require('./support/platform');
 const {
   backButton,
@@ -20,6 +21,9 @@ const {
   settle,
 } = require('./support/screens');
 const { expect, test } = require('./support/test');
+
+// The app's own screens and taps; the game behind Play is the tests' own.
+test.use({ game: canvasGame });
 
 const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=5203846691780217216';
 const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.sumvelt.tilvane';
