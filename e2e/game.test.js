@@ -94,6 +94,8 @@ test.describe('a typical run', () => {
 });
 
 test.describe('the game screen rendered ahead, hidden, while home is idle', () => {
+  test.use({ game: canvasGame });
+
   /** Waits until the home screen has been idle, when it renders the game screen ahead. */
   async function homeIdle(page) {
     await page.evaluate(async () => {
