@@ -16,6 +16,8 @@ import type * as FocusWeb from './focus.web.ts';
 import type * as GamePageAndroid from './gamePage.ts';
 import type * as GamePageIos from './gamePage.ios.ts';
 import type * as GamePageWeb from './gamePage.web.ts';
+import type * as KeepAwakeNative from './keepAwake.ts';
+import type * as KeepAwakeWeb from './keepAwake.web.ts';
 import type * as MeasureNative from './measure.ts';
 import type * as MeasureWeb from './measure.web.ts';
 import type * as OfflineNative from './offline.ts';
@@ -48,6 +50,7 @@ export const twinsMatch: {
   focus: Same<typeof FocusNative, typeof FocusWeb>;
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
+  keepAwake: Same<typeof KeepAwakeNative, typeof KeepAwakeWeb>;
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
@@ -69,6 +72,7 @@ export const twinsMatch: {
   focus: true,
   gamePageIos: true,
   gamePageWeb: true,
+  keepAwake: true,
   measure: true,
   offline: true,
   review: true,

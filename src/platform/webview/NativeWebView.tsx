@@ -6,6 +6,7 @@ import { texts } from '../../texts';
 import { useWebViewBack } from './hostHooks';
 import { webViewProps } from './nativeWebViewProps';
 import { makeRendererDeaths } from './rendererDeaths';
+import { useQuietInBackground } from './quietInBackground';
 import type { OpenWebView } from './types';
 
 /**
@@ -22,6 +23,7 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
     return true;
   }, []);
   useWebViewBack(goBackInPage);
+  const quietScript = useQuietInBackground(webView);
 
   // Android's rule after onRenderProcessGone is that the view can't be used again: it must be
   // replaced, so a new key makes a new one. iOS could reload the old one; one path serves both.
@@ -56,6 +58,8 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
         onLoad={() => webView.current?.requestFocus()}
         onRenderProcessGone={onRendererGone}
         onContentProcessDidTerminate={onRendererGone}
+        // Before the page's own scripts, on every page the view loads (main frame only).
+        injectedJavaScriptBeforeContentLoaded={quietScript}
         {...webViewProps(settings)}
       />
     </View>

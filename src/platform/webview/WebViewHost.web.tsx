@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { giveFrameTheKeyboard } from './frameFocus';
 import { useFrameHistory } from './frameHistory.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
+import { quietFramePage } from './quietPage';
 import type { OpenWebView, WebViewSettings } from './types';
 
 /**
@@ -101,7 +102,11 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
         ref={frame}
         title={texts.gameFrame}
         src={open.url}
-        onLoad={giveFrameTheKeyboard}
+        onLoad={(event) => {
+          giveFrameTheKeyboard(event);
+          // Chromium keeps a background tab's sounds playing: the game goes quiet there too.
+          quietFramePage(event.currentTarget.contentWindow);
+        }}
         sandbox={sandboxFor(settings)}
         allow={permissionsFor(settings)}
         style={{
