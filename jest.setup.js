@@ -18,8 +18,18 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 // Views measure where the test has laid them out, as Fabric measures on the platform.
 require('./src/testing/nativeLayout').installLayout();
-// The store addresses as the build writes them into the app's config.
+// The store addresses as the build writes them into the app's config; the screen kept on during
+// play, as it is unless the maker's config says otherwise.
+jest.mock('./src/platform/buildSettings', () => ({
+  keepAwake: true,
+  ...require('./app.config').default({ config: {} }).extra,
+}));
+// The app in the foreground or not, as the phone reports it, and the screen kept on by it.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./src/testing/appState').appState,
+}));
 jest.mock(
-  './src/platform/buildSettings',
-  () => require('./app.config').default({ config: {} }).extra,
+  './node_modules/expo-keep-awake/src/ExpoKeepAwake',
+  () => require('./src/testing/keepAwake').keepAwakeModule,
 );

@@ -3,6 +3,7 @@ import Constants from 'expo-constants';
 interface StoreSettings {
   developerPageUrl: string;
   storeListingUrl: string;
+  game: { keepAwake?: boolean };
 }
 
 // Written into the app's config at build time by app.config.ts, which checks them.
@@ -12,3 +13,5 @@ const extra = Constants.expoConfig?.extra as Partial<StoreSettings> | undefined;
 export const developerPageUrl: string = extra?.developerPageUrl ?? '';
 /** This app's listing on the app store. */
 export const storeListingUrl: string = extra?.storeListingUrl ?? '';
+/** The screen stays on while the game shows; a maker turns it off with `extra.game.keepAwake: false`. */
+export const keepAwake: boolean = extra?.game?.keepAwake ?? true;

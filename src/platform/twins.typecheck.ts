@@ -24,6 +24,8 @@ import type * as OfflineNative from './offline.ts';
 import type * as OfflineWeb from './offline.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
+import type * as ScreenExitAndroid from './screenExit.android.ts';
+import type * as ScreenExitOther from './screenExit.ts';
 import type * as ShareNative from './share.ts';
 import type * as ShareWeb from './share.web.ts';
 import type * as StartAppNative from './startApp.tsx';
@@ -54,6 +56,7 @@ export const twinsMatch: {
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  screenExit: Same<typeof ScreenExitAndroid, typeof ScreenExitOther>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
@@ -76,6 +79,7 @@ export const twinsMatch: {
   measure: true,
   offline: true,
   review: true,
+  screenExit: true,
   share: true,
   startApp: true,
   uncaught: true,

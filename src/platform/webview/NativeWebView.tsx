@@ -14,7 +14,7 @@ import type { OpenWebView } from './types';
  * through the page's own history before a back press leaves the game, takes the keyboard focus
  * once a page has loaded, and loads the page again when the system ends its renderer.
  */
-export function NativeWebView({ open }: { open: OpenWebView }) {
+export function NativeWebView({ open, onGiveUp }: { open: OpenWebView; onGiveUp: () => void }) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const goBackInPage = useCallback(() => {
@@ -33,8 +33,11 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
   const onRendererGone = useCallback(() => {
     canGoBack.current = false;
     if (deaths.mayReload()) setIncarnation((count) => count + 1);
-    else setGivenUp(true);
-  }, [deaths]);
+    else {
+      setGivenUp(true);
+      onGiveUp();
+    }
+  }, [deaths, onGiveUp]);
 
   const { rect, settings } = open;
   if (settings.scriptChannels.length > 0) {
