@@ -133,24 +133,28 @@ test.describe('a phone app leaving the screen, as the web view runs the page scr
     await startSounds(page);
 
     await page.evaluate(pageVisibilityCommand(true));
-    await expect.poll(() => soundsNow(page)).toMatchObject({
-      ...quiet,
-      hidden: true,
-      visibilityState: 'hidden',
-      log: ['hidden'],
-      ownContext: 'suspended',
-    });
+    await expect
+      .poll(() => soundsNow(page))
+      .toMatchObject({
+        ...quiet,
+        hidden: true,
+        visibilityState: 'hidden',
+        log: ['hidden'],
+        ownContext: 'suspended',
+      });
 
     // Told twice (iOS says "inactive", then "background"): the page hears it once.
     await page.evaluate(pageVisibilityCommand(true));
     await page.evaluate(pageVisibilityCommand(false));
-    await expect.poll(() => soundsNow(page)).toMatchObject({
-      ...back,
-      hidden: false,
-      visibilityState: 'visible',
-      log: ['hidden', 'visible'],
-      ownContext: 'suspended',
-    });
+    await expect
+      .poll(() => soundsNow(page))
+      .toMatchObject({
+        ...back,
+        hidden: false,
+        visibilityState: 'visible',
+        log: ['hidden', 'visible'],
+        ownContext: 'suspended',
+      });
   });
 
   test('what the page starts while hidden waits until the app is back', async ({ page }) => {

@@ -243,7 +243,6 @@ function listenAsThePage(window: PageWindow): void {
 
 function runInPage(window: PageWindow, script: string): void {
   // Android wraps each script in a function of its own (RNCWebView.java); iOS runs it as it is.
-  // eslint-disable-next-line no-new-func
   new Function('window', `(function() {\n${script};\n})();`)(window);
 }
 

@@ -166,10 +166,8 @@ type PageWindow = Window & { __appVisibility?: (hidden: boolean) => void };
  */
 export function quietFramePage(page: PageWindow | null): void {
   try {
-    // eslint-disable-next-line no-new-func
     if (page?.document) new Function('window', 'startHidden', BODY)(page, false);
   } catch {
     // A game served from another origin is out of the app's reach: it keeps its own sound.
   }
 }
-
