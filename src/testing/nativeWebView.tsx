@@ -216,7 +216,6 @@ export function nativeWebViewsMade(): number {
 type PageWindow = EventTarget & {
   document: EventTarget & { hidden?: boolean; visibilityState?: string };
   heard: string[];
-  [name: string]: unknown;
 };
 
 /** A page's window as far as the app's scripts reach it. */
