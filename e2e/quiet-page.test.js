@@ -176,6 +176,29 @@ test.describe('a phone app leaving the screen, as the web view runs the page scr
       .toMatchObject({ ...back, paused: true, ownContext: 'running' });
   });
 
+  test('a context made before the script came (Android runs it as the page starts) is found at its next sound', async ({
+    page,
+  }) => {
+    await page.route(FIXTURE_URL, (route) =>
+      route.fulfill({ contentType: 'text/html', body: FIXTURE }),
+    );
+    await page.goto(FIXTURE_URL);
+    await page.evaluate(async () => {
+      window.early = new AudioContext();
+      await window.early.resume();
+    });
+    await page.evaluate(quietPageScript(false));
+    await page.evaluate(() => {
+      const beep = window.early.createOscillator();
+      beep.connect(window.early.destination);
+      beep.start();
+    });
+    await page.evaluate(pageVisibilityCommand(true));
+    await expect.poll(() => page.evaluate(() => window.early.state)).toBe('suspended');
+    await page.evaluate(pageVisibilityCommand(false));
+    await expect.poll(() => page.evaluate(() => window.early.state)).toBe('running');
+  });
+
   test('a page that loads while the app is away starts hidden and silent', async ({ page }) => {
     await openFixture(page, true);
     expect(await page.evaluate(() => [document.hidden, document.visibilityState])).toEqual([

@@ -129,6 +129,7 @@ if (Context) {
       if (told && this.state !== 'closed') { heldContexts.add(this); later(suspend.call(this)); }
     }
   };
+  Object.defineProperty(Quiet, 'name', { value: Context.name });
   if (window.AudioContext) window.AudioContext = Quiet;
   if (window.webkitAudioContext) window.webkitAudioContext = Quiet;
   var NodeProto = window.AudioNode && window.AudioNode.prototype;
