@@ -3,7 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { readStoreSettings, StoreSettingError } = require('./config/storeSettings');
 const { stopBuild } = require('./config/stopBuild');
+const { printGameHints } = require('./config/gameHints');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+printGameHints(__dirname);
 
 const applicationId = 'com.sumvelt.tilvane';
 // The theme's primary colour, deep-orange accent A200: the app bars, and the splash before them.

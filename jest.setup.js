@@ -18,12 +18,13 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 // Views measure where the test has laid them out, as Fabric measures on the platform.
 require('./src/testing/nativeLayout').installLayout();
-// The store addresses as the build writes them into the app's config; the screen kept on during
-// play, as it is unless the maker's config says otherwise.
-jest.mock('./src/platform/buildSettings', () => ({
-  keepAwake: true,
-  ...require('./app.config').default({ config: {} }).extra,
-}));
+// The app's config as the build writes it into the app (store addresses, links, ...).
+jest.mock('expo-constants', () => {
+  const constants = jest.requireActual('expo-constants');
+  const expoConfig = require('./app.config').default({ config: {} });
+  const withConfig = Object.create(constants.default, { expoConfig: { value: expoConfig } });
+  return { ...constants, __esModule: true, default: withConfig };
+});
 // The app in the foreground or not, as the phone reports it, and the screen kept on by it.
 jest.mock('react-native/Libraries/AppState/AppState', () => ({
   __esModule: true,

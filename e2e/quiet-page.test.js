@@ -252,4 +252,36 @@ test.describe('the browser build: the game in a tab that goes to the background'
       .poll(() => soundsNow(frame))
       .toMatchObject({ ...back, log: ['hidden', 'visible'], ownContext: 'suspended' });
   });
+
+  test("a context the game makes in its first script is the script's too", async ({
+    page,
+    app,
+  }) => {
+    // A game page of its own, in place of the shipped one: a tone from its first line on.
+    await page.route('**/game/index.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><html><head><script>
+          window.early = new AudioContext();
+          const tone = window.early.createOscillator();
+          tone.connect(window.early.destination);
+          tone.start();
+        </script></head><body></body></html>`,
+      }),
+    );
+    await openApp(page, app);
+    await homeButton(page, 'Play').click();
+    const frame = await gamePageFrame(page);
+    // Wrapped before the page's script made it: it is the script's own kind of context.
+    expect(
+      await frame.evaluate(
+        () => Object.getPrototypeOf(window.early) === window.AudioContext.prototype,
+      ),
+    ).toBe(true);
+    await frame.evaluate(() => window.early.resume());
+    await frame.evaluate(() => window.setTabHidden(true));
+    await expect.poll(() => frame.evaluate(() => window.early.state)).toBe('suspended');
+    await frame.evaluate(() => window.setTabHidden(false));
+    await expect.poll(() => frame.evaluate(() => window.early.state)).toBe('running');
+  });
 });

@@ -8,13 +8,12 @@ import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
 
 let mockKeepAwake = true;
-jest.mock('../platform/buildSettings', () => ({
-  developerPageUrl: 'https://play.google.com/store/apps/dev?id=1',
-  storeListingUrl: 'https://play.google.com/store/apps/details?id=com.sumvelt.tilvane',
-  get keepAwake() {
-    return mockKeepAwake;
-  },
-}));
+// The maker's setting as the app's config carries it; the rest as the build writes it.
+jest.mock('../platform/buildSettings', () =>
+  Object.defineProperty({ ...jest.requireActual('../platform/buildSettings') }, 'keepAwake', {
+    get: () => mockKeepAwake,
+  }),
+);
 
 beforeEach(() => {
   mockKeepAwake = true;

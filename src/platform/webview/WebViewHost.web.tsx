@@ -3,10 +3,11 @@ import { useCallback, useRef } from 'react';
 import { texts } from '../../texts';
 import { StyleSheet, View } from 'react-native';
 
-import { giveFrameTheKeyboard } from './frameFocus';
+import { useFrameKeyboard } from './frameFocus.web';
 import { useFrameHistory } from './frameHistory.web';
+import { useFrameLinks } from './frameLinks.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
-import { quietFramePage } from './quietPage';
+import { useQuietFrame } from './quietFrame.web';
 import type { OpenWebView, WebViewSettings } from './types';
 
 /**
@@ -96,17 +97,15 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useFrameHistory(frame);
   const { rect, settings } = open;
+  useFrameLinks(frame, settings);
+  useFrameKeyboard(frame);
+  useQuietFrame(frame);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe
         ref={frame}
         title={texts.gameFrame}
         src={open.url}
-        onLoad={(event) => {
-          giveFrameTheKeyboard(event);
-          // Chromium keeps a background tab's sounds playing: the game goes quiet there too.
-          quietFramePage(event.currentTarget.contentWindow);
-        }}
         sandbox={sandboxFor(settings)}
         allow={permissionsFor(settings)}
         style={{

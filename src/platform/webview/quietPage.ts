@@ -11,7 +11,8 @@
  */
 const BODY = String.raw`
 if (!window || !window.document || window.__appVisibility) return;
-var document = window.document;
+// The page's document as it is now: a frame's first window keeps its page's, not its own.
+function doc() { return window.document; }
 var Doc = window.Document && window.Document.prototype;
 var systemHidden = Doc && Object.getOwnPropertyDescriptor(Doc, 'hidden');
 var appHidden = !!startHidden;
@@ -23,10 +24,10 @@ var heldMedia = new window.Set();
 var heldContexts = new window.Set();
 
 function isHidden() {
-  return appHidden || (systemHidden && systemHidden.get ? !!systemHidden.get.call(document) : false);
+  return appHidden || (systemHidden && systemHidden.get ? !!systemHidden.get.call(doc()) : false);
 }
-Object.defineProperty(document, 'hidden', { configurable: true, get: isHidden });
-Object.defineProperty(document, 'visibilityState', {
+Object.defineProperty(doc(), 'hidden', { configurable: true, get: isHidden });
+Object.defineProperty(doc(), 'visibilityState', {
   configurable: true,
   get: function () { return isHidden() ? 'hidden' : 'visible'; },
 });
@@ -51,7 +52,7 @@ function trackContext(context) {
 
 function quiet() {
   if (Media) {
-    var all = document.querySelectorAll ? document.querySelectorAll('audio, video') : [];
+    var all = doc().querySelectorAll ? doc().querySelectorAll('audio, video') : [];
     for (var i = 0; i < all.length; i += 1) media.add(all[i]);
     media.forEach(function (element) {
       if (element.paused) return;
@@ -83,7 +84,7 @@ function settle(dispatch) {
   told = hidden;
   if (dispatch) {
     telling = true;
-    try { document.dispatchEvent(new window.Event('visibilitychange', { bubbles: true })); }
+    try { doc().dispatchEvent(new window.Event('visibilitychange', { bubbles: true })); }
     finally { telling = false; }
   }
   if (hidden) quiet(); else wake();
@@ -162,8 +163,8 @@ export function pageVisibilityCommand(hidden: boolean): string {
 type PageWindow = Window & { __appVisibility?: (hidden: boolean) => void };
 
 /**
- * Installs the script in a same-origin frame's page once it has loaded (a browser runs nothing of
- * the app's before the frame's own scripts). Its browser tells it when the tab goes out of sight.
+ * Installs the script in a same-origin frame's window; its browser tells it when the tab goes out
+ * of sight. Once in a window: a later call there does nothing.
  */
 export function quietFramePage(page: PageWindow | null): void {
   try {
