@@ -253,7 +253,7 @@ test.describe('the browser build: the game in a tab that goes to the background'
       .toMatchObject({ ...back, log: ['hidden', 'visible'], ownContext: 'suspended' });
   });
 
-  test("a context the game makes in its first script is the script's too", async ({
+  test('a context the game makes in its first script stops too, from its next sound', async ({
     page,
     app,
   }) => {
@@ -263,22 +263,21 @@ test.describe('the browser build: the game in a tab that goes to the background'
         contentType: 'text/html',
         body: `<!doctype html><html><head><script>
           window.early = new AudioContext();
-          const tone = window.early.createOscillator();
-          tone.connect(window.early.destination);
-          tone.start();
+          window.beep = () => {
+            const tone = window.early.createOscillator();
+            tone.connect(window.early.destination);
+            tone.start();
+          };
+          window.beep();
         </script></head><body></body></html>`,
       }),
     );
     await openApp(page, app);
     await homeButton(page, 'Play').click();
     const frame = await gamePageFrame(page);
-    // Wrapped before the page's script made it: it is the script's own kind of context.
-    expect(
-      await frame.evaluate(
-        () => Object.getPrototypeOf(window.early) === window.AudioContext.prototype,
-      ),
-    ).toBe(true);
+    await expect.poll(() => frame.evaluate(() => typeof window.__appVisibility)).toBe('function');
     await frame.evaluate(() => window.early.resume());
+    await frame.evaluate(() => window.beep());
     await frame.evaluate(() => window.setTabHidden(true));
     await expect.poll(() => frame.evaluate(() => window.early.state)).toBe('suspended');
     await frame.evaluate(() => window.setTabHidden(false));

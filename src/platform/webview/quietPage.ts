@@ -160,16 +160,17 @@ export function pageVisibilityCommand(hidden: boolean): string {
   return `window.__appVisibility && window.__appVisibility(${hidden});true;`;
 }
 
-type PageWindow = Window & { __appVisibility?: (hidden: boolean) => void };
+type PageWindow = Window & { Function: FunctionConstructor };
 
 /**
- * Installs the script in a same-origin frame's window; its browser tells it when the tab goes out
- * of sight. Once in a window: a later call there does nothing.
+ * Installs the script in a same-origin frame's page, from the page's own realm: the app's page
+ * runs no script of its own making (its policy), the game's page may. Once in a window: a later
+ * call there does nothing.
  */
 export function quietFramePage(page: PageWindow | null): void {
   try {
-    if (page?.document) new Function('window', 'startHidden', BODY)(page, false);
+    if (page?.document) new page.Function('window', 'startHidden', BODY)(page, false);
   } catch {
-    // A game served from another origin is out of the app's reach: it keeps its own sound.
+    // A game served from another origin, or with a policy of its own, keeps its own sound.
   }
 }
