@@ -29,6 +29,8 @@ import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
 import type * as ScreenExitAndroid from './screenExit.android.ts';
 import type * as ScreenExitOther from './screenExit.ts';
+import type * as ScreenPreloadNative from './screenPreload.ts';
+import type * as ScreenPreloadWeb from './screenPreload.web.ts';
 import type * as ShareNative from './share.ts';
 import type * as ShareWeb from './share.web.ts';
 import type * as StartAppNative from './startApp.tsx';
@@ -62,6 +64,7 @@ export const twinsMatch: {
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
   screenExit: Same<typeof ScreenExitAndroid, typeof ScreenExitOther>;
+  screenPreload: Same<typeof ScreenPreloadNative, typeof ScreenPreloadWeb>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
@@ -87,6 +90,7 @@ export const twinsMatch: {
   offline: true,
   review: true,
   screenExit: true,
+  screenPreload: true,
   share: true,
   startApp: true,
   uncaught: true,
