@@ -18,8 +18,8 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 // Views measure where the test has laid them out, as Fabric measures on the platform.
 require('./src/testing/nativeLayout').installLayout();
-// The store addresses as the build writes them into the app's config.
-jest.mock(
-  './src/platform/buildSettings',
-  () => require('./app.config').default({ config: {} }).extra,
-);
+// The app's config as the build writes it, from app.json.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: require('./app.config').default({ config: require('./app.json').expo }) },
+}));

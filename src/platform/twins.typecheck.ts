@@ -24,6 +24,8 @@ import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
 import type * as ShareNative from './share.ts';
 import type * as ShareWeb from './share.web.ts';
+import type * as StorePlatformAndroid from './storePlatform.ts';
+import type * as StorePlatformIos from './storePlatform.ios.ts';
 import type * as StartAppNative from './startApp.tsx';
 import type * as StartAppWeb from './startApp.web.tsx';
 import type * as UncaughtNative from './uncaught.ts';
@@ -53,6 +55,7 @@ export const twinsMatch: {
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
+  storePlatform: Same<typeof StorePlatformAndroid, typeof StorePlatformIos>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
   webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
@@ -74,6 +77,7 @@ export const twinsMatch: {
   review: true,
   share: true,
   startApp: true,
+  storePlatform: true,
   uncaught: true,
   urlOpener: true,
   webViewFrame: true,
