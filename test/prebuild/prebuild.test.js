@@ -25,10 +25,16 @@ const NOT_COPIED = new Set([
   'dist',
   'test-results',
 ]);
-const APPLICATION_ID = 'com.sumvelt.tilvane';
-const IOS_PROJECT = 'TilvaneGame';
+// What the maker set in app.json, which the native projects must carry.
+const { expo: appJson } = require('../../app.json');
+const APPLICATION_ID = appJson.android.package;
+const BUNDLE_ID = appJson.ios.bundleIdentifier;
+const APP_NAME = appJson.name;
+const IOS_PROJECT = IOSConfig.XcodeUtils.sanitizedName(APP_NAME);
+const PRIMARY = appJson.extra.game.colors.primary.toLowerCase();
 
-// The app's colours: the theme's primary (deep-orange A200), the home gradient's two ends.
+// The icon's colours (assets/icon/icon.svg): the deep-orange pad, its white controls, the
+// gradient's ends.
 const ORANGE = '#ff6e40';
 const WHITE = '#ffffff';
 const BLUE = '#2196f3';
@@ -58,7 +64,8 @@ function listFiles(dir) {
     .sort();
 }
 
-function scratchProject() {
+/** A scratch copy of the project; `appJson`, if given, replaces its app.json. */
+function scratchProject(ownAppJson) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-prebuild-'));
   scratchDirs.push(dir);
   for (const name of fs.readdirSync(root)) {
@@ -69,11 +76,15 @@ function scratchProject() {
     });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  if (ownAppJson) fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(ownAppJson));
   return dir;
 }
 
-/** Runs prebuild in `dir`; resolves with its exit code and output, whatever they are. */
-function prebuild(dir, platform, env = {}, extraArgs = []) {
+/**
+ * Runs `args` (node's) in `dir`, as a build there runs; resolves with its exit code and output,
+ * whatever they are.
+ */
+function runIn(dir, args, env = {}) {
   // Pictures resized by Expo's JavaScript image library, whatever else is installed: PNG data.
   const childEnv = {
     ...process.env,
@@ -87,16 +98,15 @@ function prebuild(dir, platform, env = {}, extraArgs = []) {
     'STORE_HOST',
     'DEVELOPER_PAGE_URL',
     'STORE_LISTING_URL',
+    'IOS_DEVELOPER_PAGE_URL',
+    'IOS_STORE_LISTING_URL',
+    'EAS_BUILD_PLATFORM',
     'NODE_TEST_CONTEXT',
   ]) {
     if (!(name in env)) delete childEnv[name];
   }
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [expoCli, 'prebuild', '--no-install', '--platform', platform, ...extraArgs],
-      { cwd: dir, env: childEnv },
-    );
+    const child = spawn(process.execPath, args, { cwd: dir, env: childEnv });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -104,6 +114,15 @@ function prebuild(dir, platform, env = {}, extraArgs = []) {
     child.on('error', reject);
     child.on('close', (code) => resolve({ dir, code, stdout, stderr }));
   });
+}
+
+/** Runs prebuild in `dir`; resolves with its exit code and output, whatever they are. */
+function prebuild(dir, platform, env = {}, extraArgs = []) {
+  return runIn(
+    dir,
+    [expoCli, 'prebuild', '--no-install', '--platform', platform, ...extraArgs],
+    env,
+  );
 }
 
 async function succeeded(run) {
@@ -181,6 +200,13 @@ const androidAgain = prebuildTwice('android', (dir) => {
 const iosRun = prebuild(withLinksInsideGame(), 'ios');
 const iosAgain = prebuildTwice('ios');
 
+/** app.json's `expo` with `change` made to a copy, as a whole app.json. */
+function withAppJson(change) {
+  const expo = structuredClone(appJson);
+  change(expo);
+  return { expo };
+}
+
 function withoutGamePage() {
   const dir = scratchProject();
   fs.rmSync(path.join(dir, GAME_FOLDER, 'index.html'));
@@ -211,6 +237,19 @@ const stoppedRuns = [
       DEVELOPER_PAGE_URL: 'http://play.google.com/store/apps/dev?id=1',
     }),
     'DEVELOPER_PAGE_URL="http://play.google.com/store/apps/dev?id=1": must use https',
+  ],
+  [
+    'a wrong value in app.json',
+    prebuild(scratchProject(withAppJson((expo) => (expo.android.versionCode = 0))), 'android'),
+    'expo.android.versionCode=0: must be a whole number from 1 to 2100000000, higher for each upload to Google Play',
+  ],
+  [
+    'labels that would not read on the primary colour',
+    prebuild(
+      scratchProject(withAppJson((expo) => (expo.extra.game.colors.onPrimary = '#FFFFFF'))),
+      'android',
+    ),
+    `expo.extra.game.colors.onPrimary #FFFFFF on expo.extra.game.colors.primary ${appJson.extra.game.colors.primary} has a contrast of 2.77:1; labels and icons on the primary colour need at least 4.5:1.`,
   ],
 ];
 
@@ -243,7 +282,7 @@ describe('Android', () => {
       path: path.join(dir, 'android/app/src/main/res/values/strings.xml'),
     });
     const appName = strings.resources.string.find((item) => item.$.name === 'app_name');
-    assert.equal(appName?._, 'Tilvane Game');
+    assert.equal(appName?._, APP_NAME);
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -292,7 +331,7 @@ describe('Android', () => {
     });
     const colour = (name) => colors.resources.color.find((item) => item.$.name === name)?._;
     assert.equal(colour('activityBackground'), WHITE);
-    assert.equal(colour('colorPrimary'), ORANGE);
+    assert.equal(colour('colorPrimary')?.toLowerCase(), PRIMARY);
     // Nothing is swapped for the night: no night drawables, no night values.
     for (const folder of fs.readdirSync(res).filter((name) => /(^|-)night(-|$)/.test(name))) {
       for (const file of fs.readdirSync(path.join(res, folder))) {
@@ -420,7 +459,7 @@ describe('Android', () => {
       path: path.join(main, 'res/values/colors.xml'),
     });
     const background = colors.resources.color.find((c) => c.$.name === 'splashscreen_background');
-    assert.equal(background?._, ORANGE);
+    assert.equal(background?._?.toLowerCase(), PRIMARY);
     for (const density of Object.keys(DENSITIES)) {
       const label = `drawable-${density}/splashscreen_logo.png`;
       const picture = readPicture(path.join(main, 'res', label));
@@ -490,7 +529,7 @@ describe('iOS', () => {
       infoPlist,
       /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/,
     );
-    assert.equal(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir), APPLICATION_ID);
+    assert.equal(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir), BUNDLE_ID);
     // The page's address is made at run time from the bundle; none of Android's is built in.
     assert.deepEqual(filesMentioning(path.join(dir, 'ios'), 'android_asset'), []);
   });
@@ -535,7 +574,7 @@ describe('iOS', () => {
         .toString(16)
         .padStart(2, '0'),
     );
-    assert.equal(`#${hex.join('')}`, ORANGE);
+    assert.equal(`#${hex.join('')}`, PRIMARY);
     const logo = path.join(app, 'Images.xcassets/SplashScreenLogo.imageset');
     const { images } = JSON.parse(fs.readFileSync(path.join(logo, 'Contents.json'), 'utf8'));
     assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
@@ -564,4 +603,237 @@ describe('prebuild stops, with one line and nothing written, on', () => {
       assert.equal(fs.existsSync(path.join(dir, 'android')), false);
     });
   }
+});
+
+// A maker's own app: another app.json in a copy of the project, and nothing else changed.
+const REBRAND = {
+  name: 'Orbit Rush',
+  slug: 'orbit-rush',
+  version: '2.3.4',
+  orientation: 'portrait',
+  android: { package: 'com.example.orbit', versionCode: 42 },
+  ios: { bundleIdentifier: 'com.example.orbit-ios', buildNumber: '7.1' },
+  web: { shortName: 'Orbit' },
+  extra: {
+    game: {
+      title: 'Orbit Rush!',
+      menuHeader: 'Example Games',
+      colors: {
+        primary: '#0D47A1',
+        onPrimary: '#FFFFFF',
+        gradientStart: '#1B5E20',
+        gradientEnd: '#004D40',
+        title: '#FFEB3B',
+      },
+      store: {
+        android: {
+          developerPageUrl: 'https://play.google.com/store/apps/dev?id=42',
+          storeListingUrl: 'https://play.google.com/store/apps/details?id=com.example.orbit',
+        },
+        ios: {
+          developerPageUrl: 'https://apps.apple.com/us/developer/example-games/id1234567890',
+          storeListingUrl: 'https://apps.apple.com/us/app/orbit-rush/id987654321',
+        },
+      },
+      links: { external: ['play.google.com', 'apps.apple.com', 'example.com'] },
+      keepAwake: false,
+    },
+  },
+};
+const REBRAND_PROJECT = IOSConfig.XcodeUtils.sanitizedName(REBRAND.name);
+const REBRAND_PRIMARY = REBRAND.extra.game.colors.primary.toLowerCase();
+const rebrandAndroid = prebuild(scratchProject({ expo: REBRAND }), 'android');
+const rebrandIos = prebuild(scratchProject({ expo: REBRAND }), 'ios');
+// What a native build embeds as the app's config (expo-constants writes it at build time).
+const rebrandConfig = runIn(scratchProject({ expo: REBRAND }), [
+  expoCli,
+  'config',
+  '--type',
+  'public',
+  '--json',
+]);
+/** The web build, as `npm run build:web` makes it, into `dir`/dist. */
+async function buildWeb(dir) {
+  const game = await runIn(dir, ['scripts/webGame.js']);
+  if (game.code !== 0) return game;
+  return runIn(dir, ['scripts/exportWeb.js', '--output-dir', 'dist'], {
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
+}
+const rebrandWeb = buildWeb(scratchProject({ expo: REBRAND }));
+// Reported by the test that waits for it.
+rebrandWeb.catch(() => {});
+// The template's own app under another id, its store pages left as they were.
+const templatePagesElsewhere = prebuild(
+  scratchProject(withAppJson((expo) => (expo.android.package = 'com.example.other'))),
+  'android',
+);
+
+/** The files under `dir` that mention `text`, but for those under `skip` (the game's own). */
+function mentionsOutside(dir, text, skip) {
+  return filesMentioning(dir, text).filter((file) => !file.startsWith(skip));
+}
+
+/** `#rrggbb` as react-native-web writes it into the drawn page's style sheet. */
+function rgba(hex) {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r},${g},${b},1.00)`;
+}
+
+describe("a maker's own app.json reaches what ships", () => {
+  const template = [appJson.android.package, appJson.ios.bundleIdentifier, appJson.name];
+
+  test('Android: application id, name, version code and name, orientation, colours', async () => {
+    const dir = await succeeded(rebrandAndroid);
+    const app = path.join(dir, 'android/app');
+    const buildGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    for (const line of [
+      "applicationId 'com.example.orbit'",
+      "namespace 'com.example.orbit'",
+      'versionCode 42',
+      'versionName "2.3.4"',
+    ]) {
+      assert.match(buildGradle, new RegExp(`^\\s*${line}$`, 'm'));
+    }
+    const res = path.join(app, 'src/main/res');
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res, 'values/strings.xml'),
+    });
+    assert.equal(strings.resources.string.find((s) => s.$.name === 'app_name')?._, REBRAND.name);
+    const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res, 'values/colors.xml'),
+    });
+    const colour = (name) =>
+      colors.resources.color.find((item) => item.$.name === name)?._?.toLowerCase();
+    assert.equal(colour('colorPrimary'), REBRAND_PRIMARY);
+    assert.equal(colour('splashscreen_background'), REBRAND_PRIMARY);
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(app, 'src/main/AndroidManifest.xml'),
+    );
+    assert.equal(manifest.application[0].activity[0].$['android:screenOrientation'], 'portrait');
+    assert.ok(fs.existsSync(path.join(app, 'src/main/java/com/example/orbit/MainActivity.kt')));
+    // Nothing of the template's identity is left outside the game.
+    for (const text of template) {
+      assert.deepEqual(
+        mentionsOutside(path.join(dir, 'android'), text, 'app/src/main/assets/'),
+        [],
+      );
+    }
+  });
+
+  test('iOS: bundle id, name, version and build number, orientation, splash colour', async () => {
+    const dir = await succeeded(rebrandIos);
+    const app = path.join(dir, 'ios', REBRAND_PROJECT);
+    assert.equal(
+      IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir),
+      REBRAND.ios.bundleIdentifier,
+    );
+    const info = fs.readFileSync(path.join(app, 'Info.plist'), 'utf8');
+    const value = (key) =>
+      new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(info)?.[1];
+    assert.equal(value('CFBundleDisplayName'), REBRAND.name);
+    assert.equal(value('CFBundleShortVersionString'), REBRAND.version);
+    assert.equal(value('CFBundleVersion'), REBRAND.ios.buildNumber);
+    // Upright either way up, never sideways.
+    const list = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([^]*?)<\/array>/.exec(
+      info,
+    );
+    assert.deepEqual(
+      [...(list?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]),
+      ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+    );
+    const colorset = JSON.parse(
+      fs.readFileSync(
+        path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+        'utf8',
+      ),
+    );
+    const { red, green, blue } = colorset.colors[0].color.components;
+    const hex = [red, green, blue].map((c) =>
+      Math.round(Number(c) * 255)
+        .toString(16)
+        .padStart(2, '0'),
+    );
+    assert.equal(`#${hex.join('')}`, REBRAND_PRIMARY);
+    for (const text of template) {
+      assert.deepEqual(
+        mentionsOutside(path.join(dir, 'ios'), text, `${REBRAND_PROJECT}/game/`),
+        [],
+      );
+    }
+  });
+
+  test("the app's embedded config: texts, colours, both stores' pages, links out, keep-awake", async () => {
+    const result = await rebrandConfig;
+    assert.equal(result.code, 0, result.stderr);
+    const { extra } = JSON.parse(result.stdout);
+    assert.deepEqual(extra.game, REBRAND.extra.game);
+    // The Google Play pair also where the app's config has always carried it.
+    assert.deepEqual(
+      { developerPageUrl: extra.developerPageUrl, storeListingUrl: extra.storeListingUrl },
+      REBRAND.extra.game.store.android,
+    );
+  });
+
+  test("with the maker's own store pages on both stores, no warning", async () => {
+    for (const run of [rebrandAndroid, rebrandIos, rebrandConfig]) {
+      const { stdout, stderr } = await run;
+      assert.deepEqual(
+        lines(stdout + stderr).filter((line) => line.startsWith('Warning')),
+        [],
+      );
+    }
+  });
+
+  test("web: the manifest, the page's theme colour, the drawn home screen", async () => {
+    const result = await rebrandWeb;
+    assert.equal(result.code, 0, `${result.stdout}\n${result.stderr}`);
+    const dist = path.join(result.dir, 'dist');
+    const manifest = JSON.parse(fs.readFileSync(path.join(dist, 'manifest.webmanifest'), 'utf8'));
+    const { colors } = REBRAND.extra.game;
+    assert.deepEqual(
+      [manifest.name, manifest.short_name, manifest.theme_color, manifest.background_color],
+      [REBRAND.name, REBRAND.web.shortName, colors.primary, colors.gradientStart],
+    );
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    assert.match(page, new RegExp(`<meta name="theme-color" content="${colors.primary}"`));
+    // The drawn title, on the app bar's colour, over the gradient (an SVG picture in the page).
+    assert.ok(page.includes(`>${REBRAND.extra.game.title}<`), 'the title in the drawn page');
+    for (const colour of [colors.primary, colors.title]) {
+      assert.ok(page.includes(rgba(colour)), `${colour} in the drawn page's style sheet`);
+    }
+    const unescaped = page.replace(/%([0-9A-F]{2})/g, (_, code) =>
+      String.fromCharCode(parseInt(code, 16)),
+    );
+    for (const colour of [colors.gradientStart, colors.gradientEnd]) {
+      assert.ok(unescaped.includes(`stop-color="${colour}"`), `${colour} in the drawn gradient`);
+    }
+    for (const text of template.slice(2)) {
+      assert.equal(page.includes(text), false, `${text} in the drawn page`);
+    }
+  });
+});
+
+describe('store page warnings, one line each, the build going on', () => {
+  test("another application id with the template's store pages", async () => {
+    const { code, stdout, stderr } = await templatePagesElsewhere;
+    assert.equal(code, 0);
+    assert.deepEqual(
+      lines(stdout + stderr).filter((line) => line.startsWith('Warning')),
+      [
+        "Warning: the app is com.example.other, but More Games and Share still point at the template's store pages; set expo.extra.game.store.android in app.json.",
+      ],
+    );
+  });
+
+  test('an iOS build with no App Store pages', async () => {
+    const { stdout, stderr } = await iosRun;
+    assert.deepEqual(
+      lines(stdout + stderr).filter((line) => line.startsWith('Warning')),
+      [
+        'Warning: no App Store addresses (expo.extra.game.store.ios in app.json), so the iOS app would link to and share its Google Play pages.',
+      ],
+    );
+  });
 });
