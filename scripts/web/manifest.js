@@ -24,6 +24,10 @@ function webManifest(projectRoot, icons) {
     start_url: './',
     scope: './',
     display: 'standalone',
+    // A locked orientation holds in the installed app too; 'default' leaves it to the device.
+    ...(exp.orientation === 'portrait' || exp.orientation === 'landscape'
+      ? { orientation: exp.orientation }
+      : {}),
     // The installed window's title bar continues the app bar; its first paint is the home
     // screen's gradient, which starts at the top.
     theme_color: colors.primary,

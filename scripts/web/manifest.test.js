@@ -37,6 +37,10 @@ describe('the web app manifest', () => {
       background_color: expo.extra.game.colors.gradientStart,
       lang: 'en-US',
     });
+    // A locked orientation holds in the installed app; 'default' leaves it to the device.
+    expect(manifest.orientation).toBe(
+      expo.orientation === 'default' ? undefined : expo.orientation,
+    );
   });
 
   test('lists each icon at the size its picture has: 192 and 512 px, and a maskable one', () => {

@@ -11,7 +11,7 @@ const { after, describe, test } = require('node:test');
 const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 
 const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
-const { assertColourAt, isOpaque, readPicture } = require('./pictures');
+const { assertColourAt, colourName, isOpaque, readPicture } = require('./pictures');
 
 const root = path.dirname(require.resolve('../../package.json'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -33,12 +33,8 @@ const APP_NAME = appJson.name;
 const IOS_PROJECT = IOSConfig.XcodeUtils.sanitizedName(APP_NAME);
 const PRIMARY = appJson.extra.game.colors.primary.toLowerCase();
 
-// The icon's colours (assets/icon/icon.svg): the deep-orange pad, its white controls, the
-// gradient's ends.
-const ORANGE = '#ff6e40';
+// The window behind the screens.
 const WHITE = '#ffffff';
-const BLUE = '#2196f3';
-const GREY = '#9e9e9e';
 // Where to look in the icon's pictures, as fractions of their side: the pad's middle, the middle
 // of its cross in the layers that keep the pad inside the adaptive icon's safe zone (a hole in
 // the one-colour ones), a corner, and the gradient's ends (blue top right, grey bottom left).
@@ -48,6 +44,23 @@ const CORNER = [0.02, 0.02];
 const TOP_RIGHT = [0.98, 0.02];
 const BOTTOM_LEFT = [0.02, 0.98];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+const iconPictures = new Map();
+/**
+ * Checks that `picture` shows at `point` what `expected` says: a colour, 'transparent', or the
+ * name of one of the icon's pictures (assets/icon/, rendered from icon.svg), whose colour there
+ * it must show, whatever the icon.
+ */
+function assertShows(picture, point, expected, label) {
+  let colour = expected;
+  if (expected.endsWith('.png')) {
+    if (!iconPictures.has(expected)) {
+      iconPictures.set(expected, readPicture(path.join(root, 'assets/icon', expected)));
+    }
+    colour = colourName(iconPictures.get(expected), point);
+  }
+  if (colour !== null) assertColourAt(picture, point, colour, `${label} (${expected})`);
+}
 
 const scratchDirs = [];
 after(() => {
@@ -388,12 +401,12 @@ describe('Android', () => {
     }
     // Legacy icons are 48 dp, adaptive layers 108 dp; each checked where it shows the icon.
     const pictures = [
-      ['ic_launcher', 48, [[PAD, ORANGE]]],
+      ['ic_launcher', 48, [[PAD, 'icon.png']]],
       [
         'ic_launcher_round',
         48,
         [
-          [PAD, ORANGE],
+          [PAD, 'icon.png'],
           [CORNER, 'transparent'],
         ],
       ],
@@ -401,26 +414,26 @@ describe('Android', () => {
         'ic_launcher_foreground',
         108,
         [
-          [PAD, ORANGE],
-          [CROSS, WHITE],
-          [CORNER, 'transparent'],
+          [PAD, 'adaptive-foreground.png'],
+          [CROSS, 'adaptive-foreground.png'],
+          [CORNER, 'adaptive-foreground.png'],
         ],
       ],
       [
         'ic_launcher_background',
         108,
         [
-          [TOP_RIGHT, BLUE],
-          [BOTTOM_LEFT, GREY],
+          [TOP_RIGHT, 'adaptive-background.png'],
+          [BOTTOM_LEFT, 'adaptive-background.png'],
         ],
       ],
       [
         'ic_launcher_monochrome',
         108,
         [
-          [PAD, WHITE],
-          [CROSS, 'transparent'],
-          [CORNER, 'transparent'],
+          [PAD, 'glyph.png'],
+          [CROSS, 'glyph.png'],
+          [CORNER, 'glyph.png'],
         ],
       ],
     ];
@@ -431,7 +444,7 @@ describe('Android', () => {
         assert.deepEqual([picture.width, picture.height], [dp * scale, dp * scale], label);
         // The cross is a few pixels wide at the lowest densities: look at it from xhdpi up.
         for (const [point, colour] of points) {
-          if (point !== CROSS || scale >= 2) assertColourAt(picture, point, colour, label);
+          if (point !== CROSS || scale >= 2) assertShows(picture, point, colour, label);
         }
       }
     }
@@ -463,8 +476,8 @@ describe('Android', () => {
     for (const density of Object.keys(DENSITIES)) {
       const label = `drawable-${density}/splashscreen_logo.png`;
       const picture = readPicture(path.join(main, 'res', label));
-      assertColourAt(picture, PAD, WHITE, label);
-      assertColourAt(picture, CORNER, 'transparent', label);
+      assertShows(picture, PAD, 'glyph.png', label);
+      assertShows(picture, CORNER, 'glyph.png', label);
     }
     const activity = fs.readFileSync(
       path.join(main, 'java', ...APPLICATION_ID.split('.'), 'MainActivity.kt'),
@@ -546,11 +559,11 @@ describe('iOS', () => {
     assert.deepEqual([picture.width, picture.height], [1024, 1024]);
     assert.ok(isOpaque(picture), 'the App Store refuses icons with transparency');
     for (const [point, colour] of [
-      [PAD, ORANGE],
-      [TOP_RIGHT, BLUE],
-      [BOTTOM_LEFT, GREY],
+      [PAD, 'icon.png'],
+      [TOP_RIGHT, 'icon.png'],
+      [BOTTOM_LEFT, 'icon.png'],
     ]) {
-      assertColourAt(picture, point, colour, images[0].filename);
+      assertShows(picture, point, colour, images[0].filename);
     }
   });
 
@@ -580,9 +593,9 @@ describe('iOS', () => {
     assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
     for (const { filename } of images) {
       const picture = readPicture(path.join(logo, filename));
-      assertColourAt(picture, PAD, WHITE, filename);
-      assertColourAt(picture, CROSS, 'transparent', filename);
-      assertColourAt(picture, CORNER, 'transparent', filename);
+      assertShows(picture, PAD, 'glyph.png', filename);
+      assertShows(picture, CROSS, 'glyph.png', filename);
+      assertShows(picture, CORNER, 'glyph.png', filename);
     }
   });
 });
@@ -793,8 +806,14 @@ describe("a maker's own app.json reaches what ships", () => {
     const manifest = JSON.parse(fs.readFileSync(path.join(dist, 'manifest.webmanifest'), 'utf8'));
     const { colors } = REBRAND.extra.game;
     assert.deepEqual(
-      [manifest.name, manifest.short_name, manifest.theme_color, manifest.background_color],
-      [REBRAND.name, REBRAND.web.shortName, colors.primary, colors.gradientStart],
+      [
+        manifest.name,
+        manifest.short_name,
+        manifest.theme_color,
+        manifest.background_color,
+        manifest.orientation,
+      ],
+      [REBRAND.name, REBRAND.web.shortName, colors.primary, colors.gradientStart, 'portrait'],
     );
     const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
     assert.match(page, new RegExp(`<meta name="theme-color" content="${colors.primary}"`));
