@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const configOf = require('../../app.config').default;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const { expo } = require('../../app.json');
 
 const googlePlay = {
@@ -22,7 +22,7 @@ function settingsBuiltWith(store: object): typeof import('./buildSettings') {
   let settings: typeof import('./buildSettings') | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-constants', () => ({ __esModule: true, default: { expoConfig: config } }));
-    settings = jest.requireActual('./buildSettings');
+    settings = jest.requireActual<typeof import('./buildSettings')>('./buildSettings');
   });
   return settings!;
 }
