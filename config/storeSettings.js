@@ -42,7 +42,8 @@ function checkHost(host) {
   return host;
 }
 
-function checkStoreUrl(name, value, { host, path, idPattern, idText, idMax, idMaxText }) {
+/** `value` parsed: an https address with no spaces, control characters, user name or password. */
+function parseStoreUrl(name, value) {
   if (SPACE_OR_CONTROL.test(value)) {
     throw new StoreSettingError(name, value, 'must not contain spaces or control characters');
   }
@@ -56,6 +57,11 @@ function checkStoreUrl(name, value, { host, path, idPattern, idText, idMax, idMa
   if (url.username || url.password) {
     throw new StoreSettingError(name, value, 'must not carry a user name or password');
   }
+  return url;
+}
+
+function checkStoreUrl(name, value, { host, path, idPattern, idText, idMax, idMaxText }) {
+  const url = parseStoreUrl(name, value);
   if (url.host !== host) throw new StoreSettingError(name, value, `host must be ${host}`);
   if (url.pathname !== path) throw new StoreSettingError(name, value, `path must be ${path}`);
   if (url.hash) throw new StoreSettingError(name, value, 'must not have a #fragment');
@@ -142,19 +148,7 @@ const APP_STORE_ENV = {
 };
 
 function checkAppStoreUrl(name, value, { path, pathText }) {
-  if (SPACE_OR_CONTROL.test(value)) {
-    throw new StoreSettingError(name, value, 'must not contain spaces or control characters');
-  }
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new StoreSettingError(name, value, 'not an absolute web address');
-  }
-  if (url.protocol !== 'https:') throw new StoreSettingError(name, value, 'must use https');
-  if (url.username || url.password) {
-    throw new StoreSettingError(name, value, 'must not carry a user name or password');
-  }
+  const url = parseStoreUrl(name, value);
   if (url.host !== APP_STORE_HOST) {
     throw new StoreSettingError(name, value, `host must be ${APP_STORE_HOST}`);
   }

@@ -167,6 +167,23 @@ function withLinksInsideGame() {
   return dir;
 }
 
+/** The iOS launch screen's background, '#rrggbb', from the app's folder `app` in ios/. */
+function splashColour(app) {
+  const colorset = JSON.parse(
+    fs.readFileSync(
+      path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+      'utf8',
+    ),
+  );
+  const { red, green, blue } = colorset.colors[0].color.components;
+  const hex = [red, green, blue].map((c) =>
+    Math.round(Number(c) * 255)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${hex.join('')}`;
+}
+
 function filesMentioning(dir, text) {
   return listFiles(dir).filter((file) => fs.readFileSync(path.join(dir, file)).includes(text));
 }
@@ -575,19 +592,7 @@ describe('iOS', () => {
     const storyboard = fs.readFileSync(path.join(app, 'SplashScreen.storyboard'), 'utf8');
     assert.match(storyboard, /<imageView [^>]*image="SplashScreenLogo"/);
     assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
-    const colorset = JSON.parse(
-      fs.readFileSync(
-        path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
-        'utf8',
-      ),
-    );
-    const { red, green, blue } = colorset.colors[0].color.components;
-    const hex = [red, green, blue].map((c) =>
-      Math.round(Number(c) * 255)
-        .toString(16)
-        .padStart(2, '0'),
-    );
-    assert.equal(`#${hex.join('')}`, PRIMARY);
+    assert.equal(splashColour(app), PRIMARY);
     const logo = path.join(app, 'Images.xcassets/SplashScreenLogo.imageset');
     const { images } = JSON.parse(fs.readFileSync(path.join(logo, 'Contents.json'), 'utf8'));
     assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
@@ -756,19 +761,7 @@ describe("a maker's own app.json reaches what ships", () => {
       [...(list?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]),
       ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
     );
-    const colorset = JSON.parse(
-      fs.readFileSync(
-        path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
-        'utf8',
-      ),
-    );
-    const { red, green, blue } = colorset.colors[0].color.components;
-    const hex = [red, green, blue].map((c) =>
-      Math.round(Number(c) * 255)
-        .toString(16)
-        .padStart(2, '0'),
-    );
-    assert.equal(`#${hex.join('')}`, REBRAND_PRIMARY);
+    assert.equal(splashColour(app), REBRAND_PRIMARY);
     for (const text of template) {
       assert.deepEqual(
         mentionsOutside(path.join(dir, 'ios'), text, `${REBRAND_PROJECT}/game/`),
