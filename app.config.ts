@@ -3,7 +3,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { printWarnings, readAppSettings, SettingError } = require('./config/appSettings');
 const { stopBuild } = require('./config/stopBuild');
+const { printGameHints } = require('./config/gameHints');
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+printGameHints(__dirname);
 
 /** What the maker sets in app.json, checked and completed (see config/appSettings.js). */
 interface AppSettings {

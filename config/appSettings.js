@@ -256,18 +256,19 @@ function storeWarnings({ applicationId, game }, noAppStorePages, forIos) {
   return warnings;
 }
 
-// Expo reads the config several times in one run, each time anew: the lines printed so far are
-// kept with the process.
-const PRINTED = Symbol.for('app-settings.printed-warnings');
+// Expo reads the config several times in one run, each time anew, and in the processes it starts
+// too: the lines printed so far go with the environment those inherit.
+const PRINTED = 'APP_SETTINGS_WARNINGS_PRINTED';
 
-/** Prints each of `warnings` on stderr, once per process. */
+/** Prints each of `warnings` on stderr, once per build. */
 function printWarnings(warnings) {
-  globalThis[PRINTED] ??= new Set();
+  const printed = new Set((process.env[PRINTED] ?? '').split('\n').filter(Boolean));
   for (const warning of warnings) {
-    if (globalThis[PRINTED].has(warning)) continue;
-    globalThis[PRINTED].add(warning);
+    if (printed.has(warning)) continue;
+    printed.add(warning);
     fs.writeSync(2, `${warning}\n`);
   }
+  process.env[PRINTED] = [...printed].join('\n');
 }
 
 module.exports = {

@@ -437,3 +437,18 @@ describe('the contrast of labels on the primary colour', () => {
     expect(contrast('#FF6E40', '#000000')).toBeCloseTo(7.56, 2);
   });
 });
+
+test('each warning is printed once per build: not again in a later read, nor in a process it starts', () => {
+  const { spawnSync } = require('node:child_process');
+  const print = (lines) =>
+    `require(${JSON.stringify(require.resolve('./appSettings'))}).printWarnings(${JSON.stringify(lines)});`;
+  const child = `require('node:child_process').spawnSync(process.execPath, ['-e', ${JSON.stringify(print(['Warning: a', 'Warning: b']))}], { stdio: 'inherit' });`;
+  const env = { ...process.env };
+  delete env.APP_SETTINGS_WARNINGS_PRINTED;
+  const { stderr } = spawnSync(
+    process.execPath,
+    ['-e', print(['Warning: a']) + print(['Warning: a', 'Warning: b']) + child],
+    { env, encoding: 'utf8' },
+  );
+  expect(stderr).toBe('Warning: a\nWarning: b\n');
+});

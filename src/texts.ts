@@ -15,6 +15,8 @@ export const texts = {
   loadingGame: 'Loading the game',
   /** The game frame's name for screen readers. */
   gameFrame: 'Game',
+  /** Shown in the game's place when a page it opened does not load. */
+  pageNotLoaded: 'This page could not be loaded.',
   /** Said at the bottom of the screen after Share has copied the listing's address. */
   linkCopied: 'Link copied',
 } as const;

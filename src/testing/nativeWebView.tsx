@@ -7,13 +7,24 @@
 // - Android asks JavaScript about link navigations only (shouldOverrideUrlLoading), through the
 //   messaging module, and loads anyway when no answer comes; iOS asks about every navigation, the
 //   first load, back and reload included (decidePolicyForNavigationAction), and waits for one;
+// - a link to a new window (target=_blank, window.open): with multiple windows off, Android loads
+//   it in place, asking as for any link; with them on it makes a window of its own (raising
+//   onOpenWindow when the app listens). iOS raises onOpenWindow when the app listens; otherwise it
+//   asks about the link (no target frame), then loads it in place, asking once more;
+// - a page that fails to load: Android raises onLoadingFinish, then onLoadingError; iOS raises
+//   onLoadingError (with the error's domain);
 // - the renderer can die: Android raises onRenderProcessGone and the view is unusable from then on
 //   (Android's rule: it must be replaced); iOS raises onContentProcessDidTerminate and shows
 //   nothing until it is reloaded.
 import { Component, createElement } from 'react';
 import { Platform } from 'react-native';
 
-type NativeEventHandler = (event: { nativeEvent: Record<string, unknown> }) => void;
+type NativeEventHandler = (event: {
+  nativeEvent: Record<string, unknown>;
+  persist?: () => void;
+  preventDefault?: () => void;
+  isDefaultPrevented?: () => boolean;
+}) => void;
 type NativeProps = Record<string, unknown> & {
   newSource?: { uri?: string };
   messagingModuleName?: string;
@@ -75,6 +86,52 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
   tapLink(url: string): boolean {
     this.usable();
     return this.navigate(url, 'click', () => this.push(url));
+  }
+
+  /**
+   * The player taps a link to a new window (`target=_blank`), or the page calls `window.open`
+   * during a tap. Answers whether this web view went there.
+   */
+  openWindow(url: string, { by = 'link' }: { by?: 'link' | 'script' } = {}): boolean {
+    this.usable();
+    const listens = this.props.hasOnOpenWindowEvent === true;
+    if (Platform.OS === 'android') {
+      if (this.props.setSupportMultipleWindows === false) return this.tapLink(url);
+      // RNCWebChromeClient.onCreateWindow: a WebView of its own, off screen.
+      if (listens) this.raise('onOpenWindow', { targetUrl: url });
+      else this.journal.push(`new window ${url}`);
+      return false;
+    }
+    if (listens) {
+      this.raise('onOpenWindow', { targetUrl: url });
+      return false;
+    }
+    // decidePolicyForNavigationAction (links only), then createWebViewWithConfiguration's
+    // loadRequest in this view.
+    if (by === 'link' && !this.ask(url, 'click', { hasTargetFrame: false })) return false;
+    return this.navigate(url, 'other', () => this.push(url));
+  }
+
+  /** A frame inside the page (an ad, an embed) navigates. Answers whether it went there. */
+  frameNavigates(url: string): boolean {
+    this.usable();
+    // Android asks about it like any navigation, and says nothing of the frame.
+    return this.ask(url, 'click', { isTopFrame: false });
+  }
+
+  /** The page that is loading fails to load (no network, refused, a cleartext address, ...). */
+  failLoading(error: { domain?: string; code: number; description: string }): void {
+    const url = this.loading;
+    if (url === null) throw new Error('Nothing is loading in the web view.');
+    this.loading = null;
+    this.journal.push(`failed ${url}`);
+    if (Platform.OS === 'android') {
+      // RNCWebViewClient.onReceivedError: a finish event first, as the library's JavaScript expects.
+      this.raise('onLoadingFinish', { url });
+      this.raise('onLoadingError', { url, code: error.code, description: error.description });
+    } else {
+      this.raise('onLoadingError', { url, ...error, domain: error.domain ?? 'NSURLErrorDomain' });
+    }
   }
 
   /** The page that is loading finishes loading. */
@@ -140,21 +197,28 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
     return true;
   }
 
-  private ask(url: string, navigationType: string): boolean {
+  private ask(
+    url: string,
+    navigationType: string,
+    { isTopFrame = true, hasTargetFrame = true } = {},
+  ): boolean {
     const lockIdentifier = nextLock++;
-    const nativeEvent = {
-      ...this.navigationState(),
-      url,
-      navigationType,
-      isTopFrame: true,
-      lockIdentifier,
-    };
     if (Platform.OS === 'android') {
+      // RNCWebViewClient.createWebViewEvent: no navigation type, nothing about frames.
+      const nativeEvent = { ...this.navigationState(), url, lockIdentifier };
       messagingModule().onShouldStartLoadWithRequest({
         nativeEvent,
         messagingModuleName: this.props.messagingModuleName,
       });
     } else {
+      const nativeEvent = {
+        ...this.navigationState(),
+        url,
+        navigationType,
+        isTopFrame,
+        hasTargetFrame,
+        lockIdentifier,
+      };
       (this.props.onShouldStartLoadWithRequest as NativeEventHandler | undefined)?.({
         nativeEvent,
       });
@@ -176,8 +240,15 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
   }
 
   private raise(handler: string, extra: Record<string, unknown>): void {
+    // As React Native's synthetic events: a handler may keep it, or prevent its default.
+    let prevented = false;
     (this.props[handler] as NativeEventHandler | undefined)?.({
       nativeEvent: { ...this.navigationState(), ...extra },
+      persist: () => {},
+      preventDefault: () => {
+        prevented = true;
+      },
+      isDefaultPrevented: () => prevented,
     });
   }
 }

@@ -23,3 +23,19 @@ export function nativeSideReads(platform: 'android' | 'ios', prop: string): bool
     ios,
   );
 }
+
+/**
+ * Whether, with no onOpenWindow, a page meant for a new window loads in the web view itself (as
+ * the stand-in does): Android hands multiple windows off to WebView's settings (which then loads
+ * such links in place); iOS loads the new window's request in the same view.
+ */
+export function newWindowsLoadInPlace(platform: 'android' | 'ios'): boolean {
+  if (platform === 'android') {
+    return /fun setSetSupportMultipleWindows\([^)]*\)\s*\{[^}]*settings\.setSupportMultipleWindows\(value\)/.test(
+      read('android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'),
+    );
+  }
+  return /createWebViewWithConfiguration[\s\S]*?if \(_onOpenWindow\) \{[\s\S]*?\} else \{\s*\[webView loadRequest:navigationAction\.request\];/.test(
+    read('apple/RNCWebViewImpl.m'),
+  );
+}

@@ -114,6 +114,7 @@ function runIn(dir, args, env = {}) {
     'IOS_DEVELOPER_PAGE_URL',
     'IOS_STORE_LISTING_URL',
     'EAS_BUILD_PLATFORM',
+    'APP_SETTINGS_WARNINGS_PRINTED',
     'NODE_TEST_CONTEXT',
   ]) {
     if (!(name in env)) delete childEnv[name];

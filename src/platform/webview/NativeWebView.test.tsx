@@ -1,4 +1,9 @@
-import { openExternalUrl } from '../../testing/mockPlatform';
+import {
+  describeOnAndroid,
+  openExternalUrl,
+  pressBack,
+  testedPlatform,
+} from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
@@ -9,6 +14,7 @@ import {
   nativeWebViewsOnScreen,
 } from '../../testing/nativeWebView';
 import { renderApp } from '../../testing/renderApp';
+import { newWindowsLoadInPlace } from '../../testing/webViewNativeSources';
 import { texts } from '../../texts';
 import { gamePageUrl } from '../gamePage';
 import { MAX_RELOADS, RELOAD_WINDOW_MS } from './rendererDeaths';
@@ -32,41 +38,78 @@ describe('the game page in the native web view', () => {
     expect(screen.getByLabelText(texts.gameFrame)).toBeOnTheScreen();
   });
 
-  it('takes the focus once the page has loaded, so a keyboard or gamepad reaches the game', () => {
+  it('takes the focus as the page starts, not when its slowest request is done', () => {
     renderApp();
     fireEvent.press(screen.getByText(texts.play));
-    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`]);
+    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`, 'focus']);
     act(() => nativeWebView().finishLoading());
     expect(nativeWebView().journal).toEqual([
       `load ${gamePageUrl}`,
-      `loaded ${gamePageUrl}`,
       'focus',
+      `loaded ${gamePageUrl}`,
     ]);
   });
 });
 
-describe('links in the game page', () => {
+/** The ways a game opens a link: in place, or in a new window (a link's target, or script). */
+const openings = [
+  { opening: 'in place', open: (url: string) => nativeWebView().tapLink(url) },
+  { opening: 'target=_blank', open: (url: string) => nativeWebView().openWindow(url) },
+  {
+    opening: 'window.open',
+    open: (url: string) => nativeWebView().openWindow(url, { by: 'script' }),
+  },
+];
+
+describe.each(openings)('links the game page opens $opening', ({ open }) => {
   it.each([
-    [
-      'the store',
-      'market://details?id=com.example.other',
-      ['market://details?id=com.example.other'],
-    ],
-    ['mail', 'mailto:help@example.com?subject=Hi', ['mailto:help@example.com?subject=Hi']],
-    [
-      'an Android intent',
-      'intent://details?id=com.example.other#Intent;scheme=market;package=com.example.other;end',
-      ['market://details?id=com.example.other'],
-    ],
-  ])('to %s go to the system, and the game stays', async (_name, link, handedOut) => {
+    ['a Google Play page', 'https://play.google.com/store/apps/details?id=com.example.other'],
+    ['an App Store page', 'https://apps.apple.com/us/app/other/id123456789'],
+    ['an http:// page, which release builds refuse', 'http://example.com/news'],
+    ['the store app', 'market://details?id=com.example.other'],
+    ['mail', 'mailto:help@example.com?subject=Hi'],
+  ])('to %s go to the system, and the game stays as it was', async (_name, link) => {
     playAndLoad();
+    const before = [...nativeWebView().journal];
     let went = true;
     await act(async () => {
-      went = nativeWebView().tapLink(link);
+      went = open(link);
     });
     expect(went).toBe(false);
-    expect(openExternalUrl.mock.calls).toEqual(handedOut.map((url) => [url]));
+    expect(openExternalUrl.mock.calls).toEqual([[link]]);
+    // Not reloaded, not left: the page the player was playing is still the one shown.
+    expect(nativeWebView().journal).toEqual(before);
     expect(nativeWebView().page).toBe(gamePageUrl);
+  });
+
+  it('to an Android intent go to the app it names', async () => {
+    playAndLoad();
+    await act(async () => {
+      open(
+        'intent://details?id=com.example.other#Intent;scheme=market;package=com.example.other;end',
+      );
+    });
+    expect(openExternalUrl.mock.calls).toEqual([['market://details?id=com.example.other']]);
+    expect(nativeWebView().page).toBe(gamePageUrl);
+  });
+
+  it('to other https pages open in the game web view, with the game page in its history', () => {
+    playAndLoad();
+    act(() => {
+      expect(open('https://example.com/help')).toBe(true);
+      nativeWebView().finishLoading();
+    });
+    expect(nativeWebView().page).toBe('https://example.com/help');
+    expect(nativeWebView().history).toEqual([gamePageUrl, 'https://example.com/help']);
+    expect(openExternalUrl).not.toHaveBeenCalled();
+  });
+});
+
+describe('links in the game page', () => {
+  it('to a new window load in the web view itself, as the library does with no onOpenWindow', () => {
+    expect(newWindowsLoadInPlace(testedPlatform)).toBe(true);
+    playAndLoad();
+    expect(nativeWebView().props).not.toHaveProperty('hasOnOpenWindowEvent', true);
   });
 
   it('to an intent whose app is missing go on to its web fallback', async () => {
@@ -81,15 +124,46 @@ describe('links in the game page', () => {
     expect(nativeWebView().page).toBe(gamePageUrl);
   });
 
-  it('to web pages open in the game web view, with the game page in its history', () => {
-    playAndLoad();
-    act(() => {
-      expect(nativeWebView().tapLink('https://example.com/help')).toBe(true);
-      nativeWebView().finishLoading();
+  (testedPlatform === 'ios' ? it : it.skip)(
+    'to a store page inside a frame of the game page (an ad, an embed) load there',
+    async () => {
+      playAndLoad();
+      await act(async () => {
+        expect(nativeWebView().frameNavigates('https://play.google.com/store/apps/x')).toBe(true);
+      });
+      expect(openExternalUrl).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('a page that fails to load', () => {
+  const refused = { code: -1, description: 'net::ERR_CLEARTEXT_NOT_PERMITTED' };
+
+  it("shows a quiet page of the app, never the library's error text, and Back still leaves", () => {
+    renderApp();
+    fireEvent.press(screen.getByText(texts.play));
+    act(() => nativeWebView().failLoading(refused));
+    expect(screen.getByText(texts.pageNotLoaded)).toBeOnTheScreen();
+    expect(screen.queryByText(/Error loading page|Error Code|Domain/)).toBeNull();
+    expect(screen.queryByText(/ERR_CLEARTEXT/)).toBeNull();
+    fireEvent.press(screen.getByLabelText(texts.back));
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
+  });
+
+  describeOnAndroid('after the game page opened it', () => {
+    it('a back press steps back to the game, and the quiet page goes', () => {
+      playAndLoad();
+      act(() => {
+        nativeWebView().tapLink('https://example.com/gone');
+        nativeWebView().failLoading(refused);
+      });
+      expect(screen.getByText(texts.pageNotLoaded)).toBeOnTheScreen();
+      act(() => pressBack());
+      act(() => nativeWebView().finishLoading());
+      expect(nativeWebView().page).toBe(gamePageUrl);
+      expect(screen.queryByText(texts.pageNotLoaded)).toBeNull();
+      expect(screen.queryByText(texts.title)).toBeNull();
     });
-    expect(nativeWebView().page).toBe('https://example.com/help');
-    expect(nativeWebView().history).toEqual([gamePageUrl, 'https://example.com/help']);
-    expect(openExternalUrl).not.toHaveBeenCalled();
   });
 });
 
@@ -99,7 +173,8 @@ describe('when the system ends the web view renderer', () => {
     const before = nativeWebViewsMade();
     killRenderer();
     expect(nativeWebViewsMade()).toBe(before + 1);
-    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`]);
+    // The new web view has the keyboard too.
+    expect(nativeWebView().journal).toEqual([`load ${gamePageUrl}`, 'focus']);
     act(() => nativeWebView().finishLoading());
     expect(nativeWebView().page).toBe(gamePageUrl);
     // Nothing clears the page's storage on the way: no clear command, no private mode.

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -11,7 +11,7 @@ import type { OpenWebView } from './types';
 /**
  * The open web view on Android and iOS, at its rectangle in the frame around it. It steps back
  * through the page's own history before a back press leaves the game, takes the keyboard focus
- * once a page has loaded, and loads the page again when the system ends its renderer.
+ * as it is made and as each page starts, and loads the page again when the system ends its renderer.
  */
 export function NativeWebView({ open }: { open: OpenWebView }) {
   const webView = useRef<WebView>(null);
@@ -34,6 +34,14 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
     else setGivenUp(true);
   }, [deaths]);
 
+  // A hardware keyboard or a gamepad reaches the page only while the web view has focus: it
+  // takes it as it is made and again as each page starts, never waiting for a page's load,
+  // which a slow outside script or font holds back.
+  const takeFocus = useCallback(() => webView.current?.requestFocus(), []);
+  useEffect(() => {
+    takeFocus();
+  }, [takeFocus, incarnation]);
+
   const { rect, settings } = open;
   if (settings.scriptChannels.length > 0) {
     throw new Error('Script channels are not supported by this web view host.');
@@ -52,8 +60,7 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
         }}
-        // A hardware keyboard or a gamepad reaches the page only while the web view has focus.
-        onLoad={() => webView.current?.requestFocus()}
+        onLoadStart={takeFocus}
         onRenderProcessGone={onRendererGone}
         onContentProcessDidTerminate={onRendererGone}
         {...webViewProps(settings)}

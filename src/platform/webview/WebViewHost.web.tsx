@@ -3,8 +3,9 @@ import { useCallback, useRef } from 'react';
 import { texts } from '../../texts';
 import { StyleSheet, View } from 'react-native';
 
-import { giveFrameTheKeyboard } from './frameFocus';
+import { useFrameKeyboard } from './frameFocus.web';
 import { useFrameHistory } from './frameHistory.web';
+import { useFrameLinks } from './frameLinks.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
 import type { OpenWebView, WebViewSettings } from './types';
 
@@ -95,13 +96,14 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useFrameHistory(frame);
   const { rect, settings } = open;
+  useFrameLinks(frame, settings);
+  useFrameKeyboard(frame);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe
         ref={frame}
         title={texts.gameFrame}
         src={open.url}
-        onLoad={giveFrameTheKeyboard}
         sandbox={sandboxFor(settings)}
         allow={permissionsFor(settings)}
         style={{

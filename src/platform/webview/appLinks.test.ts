@@ -1,26 +1,8 @@
 import { openExternalUrl } from '../urlOpener';
-import { appLinkTargets, handOutAppLink, isWebAddress } from './appLinks';
+import { appLinkTargets, handOutAppLink } from './appLinks';
 
 jest.mock('../urlOpener', () => ({ openExternalUrl: jest.fn() }));
 const opener = jest.mocked(openExternalUrl);
-
-describe('which addresses the web view keeps', () => {
-  it.each([
-    ['https://example.com/help', true],
-    ['http://example.com/', true],
-    ['file:///android_asset/index.html', true],
-    ['about:blank', true],
-    ['data:text/html,hi', true],
-    ['blob:https://example.com/1', true],
-    ['market://details?id=com.example', false],
-    ['mailto:help@example.com', false],
-    ['tel:+15551234567', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['javascript:alert(1)', false],
-  ])('%s: kept %s', (url, kept) => {
-    expect(isWebAddress(url)).toBe(kept);
-  });
-});
 
 describe('where a link to another app is sent', () => {
   it.each([

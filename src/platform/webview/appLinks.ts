@@ -1,12 +1,5 @@
 import { openExternalUrl } from '../urlOpener';
 
-const WEB_ADDRESS = /^(https?|file|about|data|blob):/i;
-
-/** Addresses the web view itself loads: pages, their files, and what pages make of their own. */
-export function isWebAddress(url: string): boolean {
-  return WEB_ADDRESS.test(url);
-}
-
 /**
  * The addresses to hand to the system for a link to another app, best first. Most are what they
  * say (market:, mailto:, tel:, ...). An Android intent: link names its target inside it

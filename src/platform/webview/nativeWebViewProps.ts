@@ -1,19 +1,40 @@
+import { createElement } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { externalLinkHosts } from '../buildSettings';
 import { unawaited } from '../unawaited';
-import { handOutAppLink, isWebAddress } from './appLinks';
+import { openExternalUrl } from '../urlOpener';
+import { handOutAppLink } from './appLinks';
+import { linkWay } from './linkRules';
+import { LoadFailed } from './LoadFailed';
 import type { WebViewSettings } from './types';
 
+/**
+ * Every navigation the web view asks about: links, scripts, redirects and, on iOS, the first
+ * load. With multiple windows off, a link to a new window asks here too: Android loads it in
+ * place, iOS asks once for the new window and once more as it loads it in place.
+ */
 function shouldStartLoad(settings: WebViewSettings) {
-  return ({ url }: ShouldStartLoadRequest): boolean => {
+  return ({ url, isTopFrame }: ShouldStartLoadRequest): boolean => {
     if (settings.invalidUrlPattern?.test(url)) return false;
-    if (isWebAddress(url)) return true;
-    // Other schemes (market:, mailto:, intent:, ...) belong to other apps.
-    if (settings.appSchemes) unawaited(handOutAppLink(url));
-    return false;
+    // Android does not say which frame navigates; iOS does.
+    switch (linkWay(url, { externalHosts: externalLinkHosts, inFrame: isTopFrame === false })) {
+      case 'view':
+        return true;
+      case 'system':
+        unawaited(openExternalUrl(url));
+        return false;
+      case 'app':
+        if (settings.appSchemes) unawaited(handOutAppLink(url));
+        return false;
+    }
   };
 }
+
+const loadFailed = () => createElement(LoadFailed);
+// The failure is shown (renderError); without a handler the library logs each one as a warning.
+const quietly = () => {};
 
 /**
  * The settings as react-native-webview props. Rows with no prop:
@@ -49,6 +70,8 @@ export function webViewProps(settings: WebViewSettings): Partial<WebViewProps> {
     // Every scheme reaches shouldStartLoad, which keeps web pages here and hands the rest out.
     originWhitelist: ['*'],
     onShouldStartLoadWithRequest: shouldStartLoad(settings),
+    renderError: loadFailed,
+    onError: quietly,
     // Script channels: without onMessage the page gets no window.ReactNativeWebView at all.
   };
 }
