@@ -1,6 +1,12 @@
 const { describe, expect, test } = require('@jest/globals');
 
-const { buildsForIos, contrast, readAppSettings, SettingError } = require('./appSettings');
+const {
+  buildsForIos,
+  contrast,
+  readAppSettings,
+  SettingError,
+  TEMPLATE_APPLICATION_ID,
+} = require('./appSettings');
 const { expo: shipped } = require('../app.json');
 
 const PLAY_DEV = 'https://play.google.com/store/apps/dev?id=5203846691780217216';
@@ -140,6 +146,18 @@ describe('store addresses', () => {
 });
 
 describe('warnings, one line each, the build going on', () => {
+  // Each case starts from the template's own identity and store pages, whatever app.json holds.
+  const template = (expo) => {
+    expo.android.package = TEMPLATE_APPLICATION_ID;
+    expo.ios.bundleIdentifier = TEMPLATE_APPLICATION_ID;
+    expo.extra.game.store = {
+      android: {
+        developerPageUrl: PLAY_DEV,
+        storeListingUrl: `https://play.google.com/store/apps/details?id=${TEMPLATE_APPLICATION_ID}`,
+      },
+      ios: { developerPageUrl: '', storeListingUrl: '' },
+    };
+  };
   const otherId = (expo) => {
     expo.android.package = 'com.example.other';
     expo.ios.bundleIdentifier = 'com.example.other';
@@ -184,7 +202,7 @@ describe('warnings, one line each, the build going on', () => {
     ['an iOS build with App Store pages', [otherId, ownPlayPages, ownAppStorePages], true, []],
     ['the template itself, built for iOS', [], true, [noIosWarning]],
   ])('%s', (_, changes, forIos, warnings) => {
-    const expo = appJson((e) => changes.forEach((change) => change(e)));
+    const expo = appJson((e) => [template, ...changes].forEach((change) => change(e)));
     expect(read(expo, { forIos }).warnings).toEqual(warnings);
   });
 

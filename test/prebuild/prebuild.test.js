@@ -10,7 +10,9 @@ const { after, describe, test } = require('node:test');
 
 const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 
+const { TEMPLATE_APPLICATION_ID } = require('../../config/appSettings');
 const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
+const { TEMPLATE_DEVELOPER_PAGE_URL } = require('../../config/storeSettings');
 const { assertColourAt, colourName, isOpaque, readPicture } = require('./pictures');
 
 const root = path.dirname(require.resolve('../../package.json'));
@@ -277,10 +279,14 @@ const stoppedRuns = [
   [
     'labels that would not read on the primary colour',
     prebuild(
-      scratchProject(withAppJson((expo) => (expo.extra.game.colors.onPrimary = '#FFFFFF'))),
+      scratchProject(
+        withAppJson((expo) =>
+          Object.assign(expo.extra.game.colors, { primary: '#FF6E40', onPrimary: '#FFFFFF' }),
+        ),
+      ),
       'android',
     ),
-    `expo.extra.game.colors.onPrimary #FFFFFF on expo.extra.game.colors.primary ${appJson.extra.game.colors.primary} has a contrast of 2.77:1; labels and icons on the primary colour need at least 4.5:1.`,
+    'expo.extra.game.colors.onPrimary #FFFFFF on expo.extra.game.colors.primary #FF6E40 has a contrast of 2.77:1; labels and icons on the primary colour need at least 4.5:1.',
   ],
 ];
 
@@ -654,7 +660,7 @@ const REBRAND = {
           storeListingUrl: 'https://apps.apple.com/us/app/orbit-rush/id987654321',
         },
       },
-      links: { external: ['play.google.com', 'apps.apple.com', 'example.com'] },
+      links: { external: ['play.google.com', 'apps.apple.com', 'itch.io'] },
       keepAwake: false,
     },
   },
@@ -685,8 +691,20 @@ const rebrandWeb = buildWeb(scratchProject({ expo: REBRAND }));
 rebrandWeb.catch(() => {});
 // The template's own app under another id, its store pages left as they were.
 const templatePagesElsewhere = prebuild(
-  scratchProject(withAppJson((expo) => (expo.android.package = 'com.example.other'))),
+  scratchProject(
+    withAppJson((expo) => {
+      expo.android.package = 'com.example.other';
+      expo.extra.game.store.android = {
+        developerPageUrl: TEMPLATE_DEVELOPER_PAGE_URL,
+        storeListingUrl: `https://play.google.com/store/apps/details?id=${TEMPLATE_APPLICATION_ID}`,
+      };
+    }),
+  ),
   'android',
+);
+const iosWithoutAppStore = prebuild(
+  scratchProject(withAppJson((expo) => delete expo.extra.game.store.ios)),
+  'ios',
 );
 
 /** The files under `dir` that mention `text`, but for those under `skip` (the game's own). */
@@ -701,7 +719,11 @@ function rgba(hex) {
 }
 
 describe("a maker's own app.json reaches what ships", () => {
-  const template = [appJson.android.package, appJson.ios.bundleIdentifier, appJson.name];
+  // The project's own name and ids, which the maker's must have replaced.
+  const ownValues = [REBRAND.android.package, REBRAND.ios.bundleIdentifier, REBRAND.name];
+  const template = [appJson.android.package, appJson.ios.bundleIdentifier, appJson.name].filter(
+    (value) => !ownValues.includes(value),
+  );
 
   test('Android: application id, name, version code and name, orientation, colours', async () => {
     const dir = await succeeded(rebrandAndroid);
@@ -822,8 +844,8 @@ describe("a maker's own app.json reaches what ships", () => {
     for (const colour of [colors.gradientStart, colors.gradientEnd]) {
       assert.ok(unescaped.includes(`stop-color="${colour}"`), `${colour} in the drawn gradient`);
     }
-    for (const text of template.slice(2)) {
-      assert.equal(page.includes(text), false, `${text} in the drawn page`);
+    if (appJson.name !== REBRAND.name) {
+      assert.equal(page.includes(`>${appJson.name}<`), false, `${appJson.name} in the drawn page`);
     }
   });
 });
@@ -841,7 +863,8 @@ describe('store page warnings, one line each, the build going on', () => {
   });
 
   test('an iOS build with no App Store pages', async () => {
-    const { stdout, stderr } = await iosRun;
+    const { code, stdout, stderr } = await iosWithoutAppStore;
+    assert.equal(code, 0);
     assert.deepEqual(
       lines(stdout + stderr).filter((line) => line.startsWith('Warning')),
       [
