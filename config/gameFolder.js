@@ -16,6 +16,16 @@ class GameFolderError extends Error {
   }
 }
 
+/**
+ * Whether an entry of the game folder (a file or a folder, at any depth) ships, by its name: all
+ * but dotfiles and dot-folders (`.gitignore`, `.github/`, `.DS_Store`), and `CVS` in any case,
+ * which Xcode never copies into the iOS app and Android's packager drops. One rule for every
+ * target, the web build's offline cache too.
+ */
+function ships(name) {
+  return !name.startsWith('.') && name.toLowerCase() !== 'cvs';
+}
+
 /** Whether `file` is `root` or lies under it. */
 function isInside(root, file) {
   const relative = path.relative(root, file);
@@ -23,7 +33,7 @@ function isInside(root, file) {
 }
 
 /**
- * Every file the game ships, sorted: `file` is its path in the folder (forward slashes), `source`
+ * Every file the game ships (see `ships`), sorted: `file` is its path in the folder (forward slashes), `source`
  * the file whose bytes ship under that path, `size` its size in bytes.
  *
  * A link is followed when what it names lies inside the folder, and the file it names ships under
@@ -37,6 +47,7 @@ function gameFiles(folder, shownAs = GAME_FOLDER) {
 
   const visit = (dir, realDir, relativeDir, realAncestors) => {
     for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (!ships(entry.name)) continue;
       const full = path.join(dir, entry.name);
       const relative = relativeDir ? `${relativeDir}/${entry.name}` : entry.name;
       const shown = `${shownAs}/${relative}`;
@@ -145,6 +156,7 @@ module.exports = {
   readGameFolder,
   checkedGameFiles,
   copyGameFiles,
+  ships,
   sizeWarning,
   warnIfLarge,
 };

@@ -12,6 +12,7 @@ const {
   readGameFolder,
   sizeWarning,
 } = require('./gameFolder');
+const { FILES, SHIPPED } = require('../test/fixtures/gameFolderRule');
 
 const root = path.join(__dirname, '..');
 const scratch = [];
@@ -35,6 +36,10 @@ function project(files) {
   }
   return dir;
 }
+
+/** `files` (path in the game folder -> content) as paths of a project. */
+const inGameFolder = (files) =>
+  Object.fromEntries(Object.entries(files).map(([file, text]) => [`assets/game/${file}`, text]));
 
 const game = (dir) => path.join(dir, 'assets/game');
 
@@ -94,6 +99,12 @@ describe('the game folder that ships', () => {
       'maps/one.json': '{}',
       'start.html': '<p>game</p>',
     });
+  });
+
+  test('leaves out dotfiles, dot-folders and CVS, and ships every other name as it is', () => {
+    expect(readGameFolder(game(project(inGameFolder(FILES)))).map(({ file }) => file)).toEqual(
+      SHIPPED,
+    );
   });
 
   test('an index.html that is a link into the folder is the page', () => {
@@ -201,6 +212,12 @@ describe('the web build copy (scripts/webGame.js)', () => {
       'js/alias.js': 'play()',
       'js/game.js': 'play()',
     });
+  });
+
+  test('ships what the rule ships, and nothing else', () => {
+    const { dir, status, stderr } = webCopy(inGameFolder(FILES));
+    expect({ status, stderr }).toEqual({ status: 0, stderr: '' });
+    expect(Object.keys(shipped(path.join(dir, 'public/game'))).sort()).toEqual(SHIPPED);
   });
 
   test('stops with one line, copying nothing, on a link out of the folder', () => {

@@ -3,9 +3,11 @@
 // Every press on home asks the review service first, so its calls tell when a press was handled.
 const { expectCalls, waitForCalls } = require('./support/platform');
 const {
+  backButton,
   expectMenu,
   gameExits,
   gameFrame,
+  gamePageFrame,
   homeTitle,
   openApp,
   openGame,
@@ -128,4 +130,27 @@ test.describe('back press on the home screen', () => {
       await expectLeft(page);
     });
   }
+
+  test("a game that sends itself to another app's address, left by the app bar's Back, leaves in two presses", async ({
+    page,
+    app,
+  }) => {
+    const store = 'market://details?id=com.example.other';
+    await openApp(page, app);
+    await openGame(page);
+    const game = await gamePageFrame(page);
+    await game.evaluate((address) => {
+      window.location.href = address;
+    }, store);
+    // Handed to the system as the phones do; the game stays where it was.
+    await expectCalls(page, [{ service: 'window.open', args: [store, '_blank'] }]);
+    await expect(gameFrame(page)).toBeVisible();
+
+    await backButton(page).click();
+    await expect(gameFrame(page), "the app bar's Back leaves the game").toHaveCount(0);
+    await pressBack(page, 1);
+    await expectStillHome(page, app, 'closed');
+    await page.goBack();
+    await expectLeft(page);
+  });
 });

@@ -9,6 +9,7 @@ const {
 } = require('./support/drawnHome');
 const { expectCalls, waitForCalls } = require('./support/platform');
 const {
+  backButton,
   expectMenu,
   expectTakenOver,
   gameContent,
@@ -139,4 +140,48 @@ test.describe('a back press before the app has taken over', () => {
       timeout: 5000,
     });
   });
+
+  // Made in this order before the takeover, handed on in the same order, each once.
+  const sequences = [
+    {
+      name: 'back, then Play: the back is the first press, and the game opens',
+      steps: [
+        (page) => page.goBack({ waitUntil: 'commit' }),
+        (page) => homeButton(page, 'Play').click(),
+      ],
+      outcome: async (page) => {
+        await waitForCalls(page, 1);
+        await expect(gameFrame(page), 'the game stays open').toBeVisible();
+        await settle(page);
+        await expect(gameFrame(page)).toBeVisible();
+        await backButton(page).click();
+        await expect(homeTitle(page)).toBeVisible();
+        await page.goBack();
+        await expect(page, 'the next press on home leaves').toHaveURL('about:blank');
+      },
+    },
+    {
+      name: 'Play, then back: the back leaves the game, and is no press on home',
+      steps: [
+        (page) => homeButton(page, 'Play').click(),
+        (page) => page.goBack({ waitUntil: 'commit' }),
+      ],
+      outcome: async (page) => {
+        await expect(homeTitle(page)).toBeVisible();
+        await expect(gameFrame(page)).toHaveCount(0);
+        await expectCalls(page, []);
+      },
+    },
+  ];
+
+  for (const { name, steps, outcome } of sequences) {
+    test(`in order with a tap: ${name}`, async ({ page, app }) => {
+      const script = await openDrawnHome(page, app);
+      for (const step of steps) await step(page);
+      await expect(page, 'the early press stays in the app').toHaveURL(app);
+      await script.release();
+      await expectTakenOver(page);
+      await outcome(page);
+    });
+  }
 });

@@ -133,3 +133,88 @@ test.describe('a game that makes hundreds of entries', () => {
     await expectHomeBackPresses(page, app);
   });
 });
+
+// What the game's page does beyond its own window's history. The tab keeps one list for the
+// page and all its frames, so a child frame's entries and those of a later page of the game
+// fill it as much as the game window's own pushes do.
+const GAME_HISTORY_LIMIT = 30;
+
+/** A page of the game's own origin made from `html`, for a frame inside the game to load. */
+const pageFrom = (html) => URL.createObjectURL(new Blob([html], { type: 'text/html' }));
+
+const floods = [
+  {
+    name: 'a child frame of the game that pushes 200 entries',
+    flood: (game) =>
+      game.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const child = document.createElement('iframe');
+            child.srcdoc = '<p>A part of the game</p>';
+            child.onload = () => {
+              for (let step = 1; step <= 200; step += 1) {
+                child.contentWindow.history.pushState({ step }, '');
+              }
+              resolve();
+            };
+            document.body.append(child);
+          }),
+      ),
+  },
+  {
+    name: 'a child frame of the game whose address changes 60 times',
+    flood: (game) =>
+      game.evaluate(async (pageFromSource) => {
+        const pageFrom = new Function(`return ${pageFromSource}`)();
+        const child = document.createElement('iframe');
+        document.body.append(child);
+        for (let step = 1; step <= 60; step += 1) {
+          await new Promise((resolve) => {
+            // Once the last address is done loading: a change while it loads would replace it.
+            child.onload = () => setTimeout(resolve, 10);
+            child.src = pageFrom(`<p>Part ${step} of the game</p>`);
+          });
+        }
+      }, pageFrom.toString()),
+  },
+  {
+    name: 'a second page of the game that pushes before it has loaded',
+    flood: async (game) => {
+      await game.evaluate((pageFromSource) => {
+        const pageFrom = new Function(`return ${pageFromSource}`)();
+        const steps = 'for (let s = 1; s <= 60; s += 1) history.pushState({ s }, "", "#s" + s);';
+        window.location.href = pageFrom(`<script>${steps}</script><p>The next level</p>`);
+      }, pageFrom.toString());
+      await expect.poll(() => game.url()).toMatch(/^blob:.*#s60$/);
+    },
+  },
+];
+
+test.describe("the game's other frames and pages cannot push the app out of the tab", () => {
+  for (const { name, flood } of floods) {
+    test(`${name}: back leaves the game within its own entries plus one`, async ({ page, app }) => {
+      await openApp(page, app);
+      await openGame(page);
+      await flood(await gamePageFrame(page));
+
+      for (let presses = 0; (await gameFrame(page).count()) > 0; presses += 1) {
+        expect(presses, 'back leaves the game').toBeLessThanOrEqual(GAME_HISTORY_LIMIT);
+        expect(await canGoBack(page), 'the back button still works').toBe(true);
+        await browserBack(page);
+      }
+      await expect(homeTitle(page)).toBeVisible();
+      await expectOnlyAppEntries(page, app);
+      await expectHomeBackPresses(page, app);
+    });
+
+    test(`${name}, left by the app bar's Back: home presses work`, async ({ page, app }) => {
+      await openApp(page, app);
+      await openGame(page);
+      await flood(await gamePageFrame(page));
+      await backButton(page).click();
+      await expect(gameFrame(page)).toHaveCount(0);
+      await expectOnlyAppEntries(page, app);
+      await expectHomeBackPresses(page, app);
+    });
+  }
+});

@@ -26,6 +26,8 @@ test('the game frame is denied the features its settings do not grant', async ({
       'publickey-credentials-get',
       'clipboard-read',
       'screen-wake-lock',
+      'local-network',
+      'loopback-network',
       'autoplay',
       'fullscreen',
       'gamepad',
@@ -45,6 +47,8 @@ test('the game frame is denied the features its settings do not grant', async ({
     'publickey-credentials-get': false,
     'clipboard-read': false,
     'screen-wake-lock': false,
+    'local-network': false,
+    'loopback-network': false,
     // Media needs a gesture.
     autoplay: false,
     // What a game does use stays open.
@@ -52,4 +56,23 @@ test('the game frame is denied the features its settings do not grant', async ({
     gamepad: true,
     accelerometer: true,
   });
+});
+
+test("the denials bind the game's own page, not the app's page it can reach as its parent", async ({
+  page,
+  app,
+}) => {
+  await openApp(page, app);
+  await openGame(page);
+  const game = await gamePageFrame(page);
+  const features = ['geolocation', 'clipboard-write', 'camera'];
+  const allowed = await game.evaluate(
+    (names) => ({
+      own: names.map((name) => document.featurePolicy.allowsFeature(name)),
+      parent: names.map((name) => window.parent.document.featurePolicy.allowsFeature(name)),
+    }),
+    features,
+  );
+  // Same origin, the game can call the app page's own navigator, which the denials do not bind.
+  expect(allowed).toEqual({ own: [false, false, false], parent: [true, true, true] });
 });

@@ -96,6 +96,7 @@ test.describe('the game page follows the window', () => {
 
   const cases = [
     { name: 'one resize (a rotation)', sizes: [{ width: 800, height: 412 }] },
+    { name: 'a change in height only (a toolbar shown)', sizes: [{ width: 412, height: 640 }] },
     {
       name: 'a burst of resizes 50 ms apart',
       sizes: [

@@ -3,7 +3,6 @@
 // server. Tests that cut the network or deploy a second build serve their own copy of the build,
 // from a server of their own, so that they can stop it.
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const { serveDirectory } = require('../tools/staticServer');
@@ -11,12 +10,12 @@ const { app: settings } = require('./support/appSettings');
 const { startDevServer } = require('./support/devServer');
 const { installAndLaunch, profileBrowser } = require('./support/installedApp');
 const {
-  buildOf,
+  buildsOf,
   cachedUrls,
+  deployTwoBuilds,
   downloadBuild,
-  markedBuild,
   precacheKeys,
-  watchWorkers,
+  scratchDir,
   workerActive,
   workerWaiting,
 } = require('./support/offline');
@@ -34,16 +33,6 @@ const {
   settle,
 } = require('./support/screens');
 const { expect, test } = require('./support/test');
-
-/** A folder for the test's builds, removed when the test ends. */
-async function scratchDir(use) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-offline-'));
-  try {
-    await use(dir);
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 const offlineTest = test.extend({
   // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
@@ -142,35 +131,14 @@ offlineTest.describe('a new build', () => {
   offlineTest(
     'comes on the next visit, takes over once the old one is closed, and no visit mixes the two',
     async ({ app, context, scratch }) => {
-      const served = await downloadBuild(app, path.join(scratch, 'served'));
-      const first = await markedBuild(served, path.join(scratch, 'first'), 'first');
-      const second = await markedBuild(served, path.join(scratch, 'second'), 'second');
-      let server = await serveDirectory(first);
-      const { port } = new URL(server.url);
+      const deployment = await deployTwoBuilds(app, context, scratch);
+      const { second, visit, workers } = deployment;
       try {
-        const visit = async () => {
-          const page = await context.newPage();
-          await openApp(page, server.url);
-          return page;
-        };
-        /** Which build the app's page and, once Play is tapped, the game's page come from. */
-        const builds = async (page) => {
-          const shell = await buildOf(page);
-          await openGame(page);
-          return { shell, game: await buildOf(await gamePageFrame(page)) };
-        };
-
-        const workers = await watchWorkers(context);
-        const one = await visit();
-        await workers.activated(1);
-        await one.close();
-
         // The new release replaces the old one on the host.
-        await server.close();
-        server = await serveDirectory(second, { port: Number(port) });
+        await deployment.replace();
 
         const two = await visit();
-        expect(await builds(two), 'the visit runs the build it has').toEqual({
+        expect(await buildsOf(two), 'the visit runs the build it has').toEqual({
           shell: 'first',
           game: 'first',
         });
@@ -184,7 +152,7 @@ offlineTest.describe('a new build', () => {
         await workers.activated(2);
 
         const three = await visit();
-        expect(await builds(three), 'the next visit runs the new build').toEqual({
+        expect(await buildsOf(three), 'the next visit runs the new build').toEqual({
           shell: 'second',
           game: 'second',
         });
@@ -194,10 +162,10 @@ offlineTest.describe('a new build', () => {
           .sort();
         const worker = fs.readFileSync(path.join(second, 'sw.js'), 'utf8');
         expect(cached, "the cache holds the new build's files and nothing else").toEqual(
-          precacheKeys(worker, server.url).sort(),
+          precacheKeys(worker, deployment.url()).sort(),
         );
       } finally {
-        await server.close();
+        await deployment.close();
       }
     },
   );

@@ -77,7 +77,8 @@ test.describe('More Games and Share', () => {
 
 test.describe('Share in a browser without a share sheet', () => {
   const copied = [{ service: 'navigator.clipboard.writeText', args: [STORE_LISTING] }];
-  const note = (page) => page.locator('[aria-live="polite"]').getByText('Link copied');
+  const note = (page) =>
+    page.locator('[aria-live="polite"]').getByText('Link copied', { exact: true });
 
   for (const { where, press, menuAfter } of places) {
     test.describe(() => {
@@ -106,7 +107,7 @@ test.describe('Share in a browser without a share sheet', () => {
         await expectCalls(page, copied);
 
         await expect.poll(() => loggedErrors(page)).toEqual(['Write permission denied.']);
-        await expect(page.getByText('Link copied')).toHaveCount(0);
+        await expect(page.getByText('Link copied', { exact: true })).toHaveCount(0);
         await expectMenu(page, menuAfter);
       });
     });

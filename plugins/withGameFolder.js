@@ -3,7 +3,12 @@
 // - iOS: the folder itself, as "game" in the app bundle (a folder reference keeps its subfolders).
 const fs = require('node:fs');
 const path = require('node:path');
-const { IOSConfig, withDangerousMod, withXcodeProject } = require('expo/config-plugins');
+const {
+  IOSConfig,
+  withAppBuildGradle,
+  withDangerousMod,
+  withXcodeProject,
+} = require('expo/config-plugins');
 
 const { checkedGameFiles, copyGameFiles, warnIfLarge } = require('../config/gameFolder');
 
@@ -42,6 +47,22 @@ function copyToAndroidAssets(files, androidRoot) {
   }
   copyGameFiles(files, assets);
   fs.writeFileSync(record, `${JSON.stringify(shipped, null, 2)}\n`);
+}
+
+// What Android's packager leaves out of the assets. The template's default also drops files named
+// *.scc, *~, thumbs.db and picasa.ini, which the game folder ships on every other target; these
+// four are names the game folder never ships (see config/gameFolder.js).
+const ANDROID_IGNORED_ASSETS = '!.svn:!.git:!.ds_store:!CVS';
+
+function shipAllAssets(buildGradle) {
+  const pattern = /^(\s*)ignoreAssetsPattern\b.*$/m;
+  const setting = `ignoreAssetsPattern '${ANDROID_IGNORED_ASSETS}'`;
+  if (pattern.test(buildGradle)) return buildGradle.replace(pattern, `$1${setting}`);
+  const android = /^android \{\n/m.exec(buildGradle);
+  if (!android) throw new Error('android/app/build.gradle has no android { } block');
+  const at = android.index + android[0].length;
+  const block = `    androidResources {\n        ${setting}\n    }\n`;
+  return `${buildGradle.slice(0, at)}${block}${buildGradle.slice(at)}`;
 }
 
 function copyToIosSources(files, iosSourceRoot) {
@@ -93,6 +114,10 @@ const withGameFolder = (config) => {
       return config;
     },
   ]);
+  config = withAppBuildGradle(config, (config) => {
+    config.modResults.contents = shipAllAssets(config.modResults.contents);
+    return config;
+  });
   config = withDangerousMod(config, [
     'ios',
     (config) => {

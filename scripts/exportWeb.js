@@ -1,10 +1,12 @@
 // `npm run build:web [-- expo export options]`: exports the web build, then finishes it in the
-// output folder: the home screen drawn into index.html, the web app manifest and icons, then the
-// service worker (last: it fingerprints the files as they finally ship).
+// output folder: the home screen drawn into index.html, the web app manifest and icons, the
+// page's Content-Security-Policy (after everything inline), then the service worker (last: it
+// fingerprints the files as they finally ship).
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const { outputDir, prerenderHome } = require('./prerenderHome');
+const { addContentSecurityPolicy } = require('./web/contentSecurity');
 const { addWebManifest } = require('./web/manifest');
 const { addServiceWorker } = require('./web/serviceWorker');
 
@@ -26,6 +28,7 @@ async function main() {
     `Home screen drawn into index.html in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
   addWebManifest(root, outDir);
+  addContentSecurityPolicy(outDir);
   const precache = await addServiceWorker(outDir);
   const kb = (precache.size / 1024).toFixed(1);
   console.log(

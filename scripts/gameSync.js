@@ -12,6 +12,8 @@ const {
 
 // Editors save in bursts (a temporary file, a rename, a second write): sync once it is quiet.
 const QUIET_MS = 100;
+// How often the game folder itself is looked for (see `follow` below).
+const FOLDER_CHECK_MS = 500;
 
 /** What a copy was made from: a file changed when its size or modification time did. */
 const stamp = (stats) => `${stats.size}:${stats.mtimeMs}`;
@@ -67,7 +69,7 @@ function syncGameFolder(
   sync();
 
   let timer = null;
-  const watcher = fs.watch(folder, { recursive: true }, () => {
+  const syncSoon = () => {
     if (timer !== null) clearTimeout(timer);
     timer = setTimeout(() => {
       timer = null;
@@ -79,14 +81,51 @@ function syncGameFolder(
         );
       }
     }, QUIET_MS);
-  });
-  watcher.on('error', (error) => {
-    report(`Stopped following ${GAME_FOLDER} (${error.message}); restart to see later changes.`);
-  });
+  };
+
+  // A watch follows the folder it was started on: once the game folder is deleted and made again
+  // (a checkout, an unzip), it hears nothing more. So the folder's identity is checked now and
+  // then, and a new folder in its place gets a watch of its own and is copied.
+  let watcher = null;
+  let watched = null;
+  let stopped = false;
+  // The birth time too: a folder made at once after one was deleted often gets its inode.
+  const identity = () => {
+    const stats = fs.statSync(folder, { throwIfNoEntry: false, bigint: true });
+    return stats?.isDirectory() ? `${stats.dev}:${stats.ino}:${stats.birthtimeNs}` : null;
+  };
+  /** Watches the folder now in place, unless it is watched already; says whether it began one. */
+  const follow = () => {
+    if (stopped) return false;
+    const now = identity();
+    if (now === watched && (watcher !== null || now === null)) return false;
+    watcher?.close();
+    watcher = null;
+    watched = now;
+    if (now === null) return true;
+    try {
+      watcher = fs.watch(folder, { recursive: true }, syncSoon);
+    } catch (error) {
+      stopped = true;
+      report(`Stopped following ${GAME_FOLDER} (${error.message}); restart to see later changes.`);
+      return false;
+    }
+    watcher.on('error', () => {
+      // Mostly the folder going away: the next check watches whatever takes its place.
+      watcher?.close();
+      watcher = null;
+    });
+    return true;
+  };
+  follow();
+  // Copied again when a folder takes the place of the old one, or when it went.
+  const recheck = setInterval(() => follow() && syncSoon(), FOLDER_CHECK_MS);
+  recheck.unref();
 
   return () => {
     if (timer !== null) clearTimeout(timer);
-    watcher.close();
+    clearInterval(recheck);
+    watcher?.close();
   };
 }
 

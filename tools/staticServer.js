@@ -39,6 +39,7 @@ function loadFiles(root) {
     const body = fs.readFileSync(file);
     const urlPath = '/' + path.relative(root, file).split(path.sep).join('/');
     files.set(urlPath, {
+      urlPath,
       type: CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       raw: body,
       gzip: zlib.gzipSync(body, { level: 6 }),
@@ -68,9 +69,12 @@ function lookUp(files, requestUrl) {
  * anything outside it. Bodies go gzipped to clients that accept it, as a CDN would serve them,
  * so the browser's transfer figures are the compressed bytes.
  *
+ * `intercept(request, response, file)`, if given, sees each request for a file first and answers
+ * it itself by returning true (a test's damaged download, say).
+ *
  * Resolves with `url` (the base address, ending in "/"), `files` and `close()`.
  */
-async function serveDirectory(root, { port = 0 } = {}) {
+async function serveDirectory(root, { port = 0, intercept } = {}) {
   const files = loadFiles(path.resolve(root));
   if (!files.has('/index.html')) throw new Error(`${root} holds no index.html: not a web build.`);
 
@@ -85,6 +89,7 @@ async function serveDirectory(root, { port = 0 } = {}) {
       response.end(status === 404 ? 'Not found' : 'Bad request');
       return;
     }
+    if (intercept?.(request, response, file)) return;
     const gzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     const body = gzip ? file.gzip : file.raw;
     response.writeHead(200, {

@@ -4,6 +4,7 @@
 const base = require('@playwright/test');
 const fs = require('node:fs');
 
+const { watchViolations } = require('./contentSecurity');
 const { DEFAULT_PLATFORM, installPlatform } = require('./platform');
 
 const test = base.test.extend({
@@ -11,9 +12,14 @@ const test = base.test.extend({
   // test.use({ platform: { ... } }), naming only what differs from DEFAULT_PLATFORM.
   platform: [DEFAULT_PLATFORM, { option: true }],
 
-  context: async ({ context, platform }, use) => {
+  // No page of any test may break the app page's Content-Security-Policy.
+  context: async ({ context, platform }, use, testInfo) => {
     await context.addInitScript(installPlatform, { ...DEFAULT_PLATFORM, ...platform });
+    const violations = await watchViolations(context);
     await use(context);
+    if (testInfo.status === testInfo.expectedStatus) {
+      base.expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    }
   },
 
   page: async ({ page }, use, testInfo) => {

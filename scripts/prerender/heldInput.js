@@ -28,11 +28,13 @@ function heldInput(window, history, sources) {
   if (!(history.state && history.state.backPressGuard)) {
     history.pushState({ backPressGuard: 'page-' + performance.timeOrigin }, '');
   }
+  // A tap is held as the place it was made at, and goes at the takeover to what lies there then;
+  // a click with no place (the keyboard's) to the button it was made on.
   function tap(event) {
     var button = event.target.closest('button');
     if (button) {
       event.stopPropagation();
-      held.push(button);
+      held.push(event.detail > 0 ? { x: event.clientX, y: event.clientY } : { button: button });
     }
   }
   function back() {
@@ -40,17 +42,55 @@ function heldInput(window, history, sources) {
   }
   window.addEventListener('click', tap, true);
   window.addEventListener('popstate', back);
+  // How long a replayed back may take to come back as an event before the rest goes on anyway.
+  var BACK_WAIT_MS = 1000;
+  // Hands on the held input from `index` on, in the order it was made: a back is an event of its
+  // own, so what follows it waits for it to have been handled.
+  function replay(index) {
+    if (index >= held.length) return;
+    var input = held[index];
+    if (input === null) {
+      var done = false;
+      var next = function () {
+        if (done) return;
+        done = true;
+        window.removeEventListener('popstate', next);
+        clearTimeout(timer);
+        replay(index + 1);
+      };
+      // Added after the app's own listener, so it runs once the app has taken the press.
+      window.addEventListener('popstate', next);
+      var timer = setTimeout(next, BACK_WAIT_MS);
+      // The early back popped the guard, which start-up has put up again: this back pops it,
+      // as one made now would.
+      history.back();
+      return;
+    }
+    if (input.button) input.button.click();
+    else {
+      // What lies there may be an icon's drawing, which has no click() of its own.
+      var target = document.elementFromPoint(input.x, input.y);
+      if (target) {
+        target.dispatchEvent(
+          new MouseEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            view: window,
+            detail: 1,
+            clientX: input.x,
+            clientY: input.y,
+          }),
+        );
+      }
+    }
+    replay(index + 1);
+  }
   window.__takeOver = function () {
     window.__takeOver = null;
     window.removeEventListener('click', tap, true);
     window.removeEventListener('popstate', back);
     document.getElementById('root').removeAttribute('aria-busy');
-    // The early back popped the guard, which start-up has put up again: this back pops it, as
-    // one made now would.
-    held.forEach(function (button) {
-      if (button) button.click();
-      else history.back();
-    });
+    replay(0);
   };
 }
 

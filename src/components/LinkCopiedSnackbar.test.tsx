@@ -13,6 +13,7 @@ describe('after Share', () => {
     shareText.mockResolvedValue(outcome);
     renderApp();
     await act(async () => fireEvent.press(screen.getByText(texts.share)));
-    expect(screen.queryByText(texts.linkCopied) !== null).toBe(shown);
+    // The text as the player reads it, spelled out: a change to it must show here.
+    expect(screen.queryByText('Link copied') !== null).toBe(shown);
   });
 });

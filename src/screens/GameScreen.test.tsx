@@ -1,4 +1,10 @@
-import { describeOnAndroid, exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
+import {
+  describeOnAndroid,
+  exitApp,
+  inAppReview,
+  openExternalUrl,
+  pressBack,
+} from '../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -10,6 +16,7 @@ import {
   type WebViewRequest,
 } from '../platform/webview/controller';
 import { gamePageUrl } from '../platform/gamePage';
+import { MAX_RELOADS } from '../platform/webview/rendererDeaths';
 import { holdMeasuring, placeView } from '../testing/nativeLayout';
 import { nativeWebView, nativeWebViewsOnScreen } from '../testing/nativeWebView';
 import { renderApp } from '../testing/renderApp';
@@ -98,6 +105,15 @@ describe('the game screen drives the web view', () => {
         wait(1);
       },
       expected: [close, { ...open, rect: bodyRect }, resize(movedRect)],
+    },
+    {
+      name: 'a change in height only gives a resize too',
+      run: () => {
+        enterGame();
+        layOut({ ...body, bottom: 600 });
+        wait(250);
+      },
+      expected: [close, { ...open, rect: bodyRect }, resize({ ...bodyRect, height: 544 })],
     },
     {
       name: 'leaving within 250 ms of a move makes no resize',
@@ -211,10 +227,34 @@ describeOnAndroid('the back button while the game is open', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it("after the game sends itself to another app's address, Back then two presses leave", async () => {
+    const store = 'market://details?id=com.example.other';
+    const { home } = renderApp();
+    enterGame();
+    act(() => nativeWebView().finishLoading());
+    await act(async () => {
+      nativeWebView().tapLink(store);
+    });
+    expect(openExternalUrl).toHaveBeenCalledWith(store);
+    expect(nativeWebView().page).toBe(gamePageUrl);
+
+    leaveByAppBar();
+    expect(nativeWebViewsOnScreen()).toBe(0);
+    await act(async () => pressBack());
+    expect(home.backPressCount).toBe(1);
+    expect(exitApp).not.toHaveBeenCalled();
+    await act(async () => pressBack());
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
   it('still leaves a game whose page stopped reloading after dying again and again', () => {
     renderApp();
     enterGame();
-    while (nativeWebViewsOnScreen() > 0) act(() => nativeWebView().killRenderer());
+    // Bounded: a page that is never reloaded, or reloaded for ever, fails here instead of looping.
+    for (let death = 0; nativeWebViewsOnScreen() > 0; death += 1) {
+      expect(death).toBeLessThanOrEqual(MAX_RELOADS);
+      act(() => nativeWebView().killRenderer());
+    }
     act(() => pressBack());
     expect(screen.getByText(texts.title)).toBeOnTheScreen();
   });

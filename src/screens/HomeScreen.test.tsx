@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { getOpenWebView, subscribeToWebViewRequests } from '../platform/webview/controller';
 import { deferred } from '../testing/deferred';
 import { renderApp } from '../testing/renderApp';
+import { Urls } from '../storeActions';
 import { texts } from '../texts';
 import { colors } from '../theme';
 
@@ -88,6 +89,43 @@ describeOnAndroid('back presses on the home screen', () => {
     // The review step treats a failed query as "not available" and completes normally.
     expect(home.backPressCount).toBe(1);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('does not count a press whose review step itself fails, and reports the failure', async () => {
+    const failure = new Error('review step failed');
+    const askForReview = jest.spyOn(Urls, 'askForReview').mockRejectedValueOnce(failure);
+    const reported = jest.fn();
+    const previous = ErrorUtils.getGlobalHandler();
+    ErrorUtils.setGlobalHandler(reported);
+    try {
+      const { home } = renderApp();
+      await press();
+      expect(home.backPressCount).toBe(0);
+      expect(reported).toHaveBeenCalledWith(failure, false);
+      await press();
+      expect(home.backPressCount).toBe(1);
+      expect(exitApp).not.toHaveBeenCalled();
+    } finally {
+      ErrorUtils.setGlobalHandler(previous);
+      askForReview.mockRestore();
+    }
+  });
+
+  it('drops an answer that comes in after Play: the game stays open', async () => {
+    const late = deferred<boolean>();
+    inAppReview.isAvailable.mockResolvedValueOnce(false).mockReturnValueOnce(late.promise);
+    const { home } = renderApp();
+    await press();
+    expect(home.backPressCount).toBe(1);
+
+    // The second press would let the app close, but Play comes first.
+    await press();
+    await openGame();
+    await act(async () => late.resolve(false));
+    expect(home.backPressCount).toBe(2);
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(getOpenWebView()).not.toBeNull();
+    expect(screen.getByLabelText(texts.back)).toBeOnTheScreen();
   });
 });
 

@@ -369,7 +369,7 @@ describe('the game web view settings as the browser frame receives them', () => 
         .split(';')
         .map((part) => part.trim().split(/\s+/))
         .find(([feature]) => feature === becomes.allow);
-      expect({ [becomes.allow]: directive !== undefined && directive[1] !== "'none'" }).toEqual({
+      expect({ [becomes.allow]: directive === undefined || directive[1] !== "'none'" }).toEqual({
         [becomes.allow]: becomes.granted,
       });
     } else if ('src' in becomes) {

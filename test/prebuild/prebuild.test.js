@@ -13,6 +13,7 @@ const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 const { TEMPLATE_APPLICATION_ID } = require('../../config/appSettings');
 const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
 const { TEMPLATE_DEVELOPER_PAGE_URL } = require('../../config/storeSettings');
+const { FILES, SHIPPED, writeRuleFixture } = require('../fixtures/gameFolderRule');
 const { assertColourAt, colourName, isOpaque, readPicture } = require('./pictures');
 
 const root = path.dirname(require.resolve('../../package.json'));
@@ -162,11 +163,15 @@ function assertSameFiles(shipped, source) {
   return files;
 }
 
-/** A scratch project whose game has links into itself: to a script, and to its css folder. */
+/**
+ * A scratch project whose game has links into itself (to a script, and to its css folder), and
+ * the files that put the rule of what ships to the test (dotfiles, odd names).
+ */
 function withLinksInsideGame() {
   const dir = scratchProject();
   fs.symlinkSync('game.js', path.join(dir, GAME_FOLDER, 'js/alias.js'));
   fs.symlinkSync('css', path.join(dir, GAME_FOLDER, 'styles'));
+  writeRuleFixture(path.join(dir, GAME_FOLDER, 'rule'));
   return dir;
 }
 
@@ -185,6 +190,35 @@ function splashColour(app) {
       .padStart(2, '0'),
   );
   return `#${hex.join('')}`;
+}
+
+/** Of the rule fixture in the game's `rule/` folder, what `shipped` (a game copy) holds. */
+function ruleFilesIn(shipped) {
+  return Object.keys(FILES)
+    .filter((file) => fs.existsSync(path.join(shipped, 'rule', file)))
+    .sort();
+}
+
+/**
+ * Whether Android's packager leaves out the asset `file` (a path in the assets) by the aapt
+ * pattern `pattern`: `:`-separated names, each maybe `!` (quietly), `<dir>` or `<file>` (only
+ * those), then a name, `*suffix` or `prefix*`, matched in any case against each part of the path.
+ */
+function androidDrops(pattern, file) {
+  const parts = file.split('/');
+  return pattern.split(':').some((entry) => {
+    const match = /^!?(<dir>|<file>)?(.*)$/.exec(entry);
+    const only = match[1];
+    const name = match[2].toLowerCase();
+    return parts.some((part, i) => {
+      const isDir = i < parts.length - 1;
+      if ((only === '<dir>' && !isDir) || (only === '<file>' && isDir)) return false;
+      const lower = part.toLowerCase();
+      if (name.startsWith('*')) return lower.endsWith(name.slice(1));
+      if (name.endsWith('*')) return lower.startsWith(name.slice(0, -1));
+      return lower === name;
+    });
+  });
 }
 
 function filesMentioning(dir, text) {
@@ -300,6 +334,19 @@ describe('Android', () => {
     for (const file of ['index.html', 'js/game.js', 'js/alias.js', 'styles/game.css']) {
       assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
     }
+  });
+
+  test('ships the files the rule ships, no dotfiles, and its packager drops none of them', async () => {
+    const dir = await succeeded(androidRun);
+    const assets = path.join(dir, 'android/app/src/main/assets');
+    assert.deepEqual(ruleFilesIn(assets), SHIPPED);
+    const buildGradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
+    const patterns = [...buildGradle.matchAll(/^\s*ignoreAssetsPattern\s*=?\s*'([^']*)'/gm)];
+    assert.equal(patterns.length, 1, 'one ignoreAssetsPattern');
+    const dropped = gameFiles(path.join(dir, GAME_FOLDER))
+      .map(({ file }) => file)
+      .filter((file) => androidDrops(patterns[0][1], file));
+    assert.deepEqual(dropped, []);
   });
 
   test('a later prebuild in place ships the changed game and drops what left it, and only that', async () => {
@@ -525,6 +572,7 @@ describe('iOS', () => {
       assert.ok(files.includes(file), `${file} in ${files.join(', ')}`);
     }
     assert.deepEqual(listFiles(path.join(dir, 'ios', IOS_PROJECT, 'game')), files);
+    assert.deepEqual(ruleFilesIn(path.join(dir, 'ios', IOS_PROJECT, 'game')), SHIPPED);
   });
 
   for (const [name, run] of [

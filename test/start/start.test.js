@@ -103,6 +103,49 @@ describe('the preview copy of the game follows the game folder', () => {
   });
 });
 
+describe('the preview copy follows a game folder deleted and made again', () => {
+  // A checkout or an unzip puts a new folder where the old one was.
+  for (const [name, replace] of [
+    [
+      'deleted, then written anew',
+      (game) => {
+        fs.rmSync(game, { recursive: true });
+        write(game, { 'index.html': 'v2' });
+      },
+    ],
+    [
+      'a new folder moved into its place',
+      (game) => {
+        write(`${game}.new`, { 'index.html': 'v2' });
+        fs.renameSync(game, `${game}.old`);
+        fs.renameSync(`${game}.new`, game);
+      },
+    ],
+  ]) {
+    test(name, async (t) => {
+      const project = scratchDir();
+      const game = path.join(project, 'assets/game');
+      const target = path.join(project, 'public/game');
+      write(game, { 'index.html': 'v1', 'js/game.js': 'play()' });
+      const reported = [];
+      const close = syncGameFolder(project, target, { report: (line) => reported.push(line) });
+      t.after(close);
+
+      replace(game);
+      await eventually(() => assert.deepEqual(contents(target), { 'index.html': 'v2' }));
+      // And the new folder is followed from then on.
+      write(game, { 'index.html': 'v3', 'css/game.css': 'body{}' });
+      await eventually(() =>
+        assert.deepEqual(contents(target), { 'index.html': 'v3', 'css/game.css': 'body{}' }),
+      );
+      assert.ok(
+        reported.every((line) => line.endsWith('has no index.html (the page every target opens).')),
+        reported.join('\n'),
+      );
+    });
+  }
+});
+
 /** A port that was free a moment ago, on loopback. */
 function freePort() {
   return new Promise((resolve, reject) => {

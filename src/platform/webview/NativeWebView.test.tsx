@@ -6,7 +6,7 @@ import {
 } from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, processColor, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   nativeWebView,
@@ -32,10 +32,29 @@ function killRenderer() {
   act(() => nativeWebView().killRenderer({ didCrash: true }));
 }
 
+/** How opaque the native web view's own background is, 0 (clear) to 255. */
+function webViewOpacity(): number {
+  const style = StyleSheet.flatten(nativeWebView().props.style as ViewStyle);
+  const color = processColor(style.backgroundColor ?? '#ffffff');
+  return typeof color === 'number' ? color >>> 24 : 255;
+}
+
 describe('the game page in the native web view', () => {
   it('is named for screen readers', () => {
     playAndLoad();
     expect(screen.getByLabelText(texts.gameFrame)).toBeOnTheScreen();
+  });
+
+  it('stays clear until its page paints: the spinner under it shows through while it loads', () => {
+    renderApp();
+    fireEvent.press(screen.getByText(texts.play));
+    expect(webViewOpacity()).toBe(0);
+    expect(
+      within(screen.getByTestId('webview-area')).UNSAFE_getByType(ActivityIndicator).props,
+    ).toEqual(expect.objectContaining({ animating: true }));
+    // Whatever the page paints is its own: the view itself never turns opaque.
+    act(() => nativeWebView().finishLoading());
+    expect(webViewOpacity()).toBe(0);
   });
 
   it('takes the focus as the page starts, not when its slowest request is done', () => {

@@ -61,6 +61,9 @@ export const DENIED_FEATURES = [
   'browsing-topics',
   'private-state-token-issuance',
   'private-state-token-redemption',
+  // The local network and the device's own services: the current names, and the older one.
+  'local-network',
+  'loopback-network',
   'local-network-access',
   'encrypted-media',
   'picture-in-picture',

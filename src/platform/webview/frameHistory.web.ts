@@ -1,74 +1,175 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 import { forgetEmbeddedHistory } from '../backPress';
+import { unawaited } from '../unawaited';
 import { navigationOf, type WebNavigateEvent } from '../webNavigation';
+import { handOutAppLink } from './appLinks';
 
 /**
- * Entries of its own history (hash routes, pushState) the game keeps in the tab; past them, each
- * new step replaces the newest. The browser keeps 50 entries in all (Chromium) and drops the
- * oldest to make room: the app's page and guard entries must never be among them.
+ * Entries the game keeps in the tab (hash routes, pushState, new pages, those of its own child
+ * frames too); past them, each new step replaces the newest. The browser keeps one list of 50
+ * entries for the page and all its frames (Chromium) and drops the oldest to make room: the
+ * app's page and guard entries, and the visitor's page before the app, must never be among them.
  */
 export const FRAME_HISTORY_LIMIT = 30;
+/** What Chromium keeps of a tab's history. */
+const TAB_HISTORY_ENTRIES = 50;
+/** How long a frame's next page may take to arrive after its last one went. */
+const NEXT_PAGE_WAIT_MS = 10_000;
+
+/** Whether the game has used up its entries. */
+type Full = () => boolean;
+
+/** What every window of the game is held to. */
+interface Rules {
+  full: Full;
+  /** Addresses of other apps go to the system (else nowhere). */
+  handOut: boolean;
+}
+
+/** The game's share of the tab's history, counted from the entries the tab had when it opened. */
+function historyBudget(): Full {
+  const before = window.history.length;
+  const most = Math.min(before + FRAME_HISTORY_LIMIT, TAB_HISTORY_ENTRIES);
+  return () => window.history.length >= most;
+}
 
 const bounded = new WeakSet<History>();
 
-/** Turns the pushes of `frameWindow` into replaces once it has FRAME_HISTORY_LIMIT entries. */
-function boundHistoryOf(frameWindow: Window): void {
+/** Addresses a browser frame loads itself; any other scheme belongs to another app. */
+const WEB_ADDRESS = /^(https?|file|about|data|blob|javascript):/i;
+
+/**
+ * Turns the pushes of `frameWindow` into replaces once the game's entries are used up, and hands
+ * the addresses of other apps (market:, mailto:, ...) out as the native apps do, where `handOut`
+ * allows it: left to the browser, such an address raises its prompt to open another program,
+ * which takes the tab's next click (the app bar's Back) even where no prompt is shown.
+ */
+function boundHistoryOf(frameWindow: Window, { full, handOut }: Rules): void {
   const navigation = navigationOf(frameWindow);
   const { history } = frameWindow;
   if (!navigation || bounded.has(history)) return;
   bounded.add(history);
-  const full = () => (navigation.currentEntry?.index ?? 0) >= FRAME_HISTORY_LIMIT;
 
   const push = history.pushState;
   history.pushState = function pushState(data: unknown, unused: string, url?: string | URL | null) {
     (full() ? history.replaceState : push).call(history, data, unused, url);
   };
-  // Every other push (a hash route, a link): cancelled, and made again as a replace.
   navigation.addEventListener('navigate', (event) => {
     const navigate = event as WebNavigateEvent;
-    if (navigate.navigationType !== 'push' || !navigate.cancelable || navigate.formData) return;
+    if (!navigate.cancelable || navigate.defaultPrevented) return;
+    const { url } = navigate.destination;
+    if (navigate.navigationType !== 'traverse' && !WEB_ADDRESS.test(url)) {
+      navigate.preventDefault();
+      if (handOut) unawaited(handOutAppLink(url));
+      return;
+    }
+    // Every other push (a hash route, a link, a new page, a child frame's new address), once the
+    // entries are used up: cancelled, and made again as a replace.
+    if (navigate.navigationType !== 'push' || navigate.formData) return;
     if (!full()) return;
     navigate.preventDefault();
-    frameWindow.location.replace(navigate.destination.url);
+    frameWindow.location.replace(url);
   });
 }
 
-function boundFrameHistory(frame: HTMLIFrameElement): void {
-  try {
-    if (frame.contentWindow) boundHistoryOf(frame.contentWindow);
-  } catch {
-    // A page of another origin is out of reach; its history is the browser's to keep.
-  }
+type Frame = HTMLIFrameElement | HTMLFrameElement;
+
+const watchedFrames = new WeakSet<Frame>();
+const watchedDocuments = new WeakSet<Document>();
+
+function isFrame(node: Node): node is Frame {
+  return node.nodeName === 'IFRAME' || node.nodeName === 'FRAME';
 }
 
-/** Whether the frame's page has entries of its own in the tab's history, beyond its first. */
-function frameHasHistory(frame: HTMLIFrameElement): boolean {
+/** The frame's page, where it is of the app's origin (another origin's is out of reach). */
+function pageIn(frame: Frame): { window: Window; document: Document } | null {
   try {
-    const navigation = frame.contentWindow && navigationOf(frame.contentWindow);
-    return navigation ? navigation.entries().length > 1 : true;
+    const { contentWindow, contentDocument } = frame;
+    return contentWindow && contentDocument
+      ? { window: contentWindow, document: contentDocument }
+      : null;
   } catch {
-    return true;
+    return null;
   }
 }
 
 /**
- * For the game's frame: keeps its history bounded while it is shown, and drops that history from
- * the tab when the frame goes, whichever way the game is left. Bound at once, before the page has
- * loaded: the frame's first window is the one the game's page runs in (a same-origin page takes
- * over its frame's initial window), so even the page's first pushes are caught. A page the game
- * navigates to later gets a window of its own, bound when it has loaded.
+ * Bounds the history of every page `frame` shows, and of the frames inside them, from the
+ * moment each page comes: its first window (which a page of the same origin takes over), each
+ * page loaded after it as soon as it has replaced the last one, before its own scripts get to
+ * push, and at each load.
+ */
+function watchFrame(frame: Frame, rules: Rules): void {
+  if (watchedFrames.has(frame)) return;
+  watchedFrames.add(frame);
+  const bind = () => {
+    const page = pageIn(frame);
+    if (page) watchPage(frame, page.window, page.document, rules);
+  };
+  bind();
+  frame.addEventListener('load', bind);
+}
+
+function watchFramesIn(root: ParentNode, rules: Rules): void {
+  root.querySelectorAll<Frame>('iframe, frame').forEach((child) => watchFrame(child, rules));
+}
+
+function watchPage(frame: Frame, pageWindow: Window, document: Document, rules: Rules): void {
+  boundHistoryOf(pageWindow, rules);
+  if (watchedDocuments.has(document)) return;
+  watchedDocuments.add(document);
+  watchFramesIn(document, rules);
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      change.addedNodes.forEach((node) => {
+        if (isFrame(node)) watchFrame(node, rules);
+        else if (node.nodeType === Node.ELEMENT_NODE) watchFramesIn(node as Element, rules);
+      });
+    }
+  }).observe(document, { childList: true, subtree: true });
+  // The next page replaces this one within a task of its going, and runs its first scripts in
+  // later tasks: a message loop between tasks finds it first.
+  pageWindow.addEventListener('pagehide', () => {
+    const until = Date.now() + NEXT_PAGE_WAIT_MS;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      const page = pageIn(frame);
+      if (page && page.document !== document) {
+        watchPage(frame, page.window, page.document, rules);
+        channel.port1.close();
+      } else if (frame.isConnected && Date.now() < until) channel.port2.postMessage(null);
+      else channel.port1.close();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Whether the frame's page has entries of its own in the tab's history, beyond its first. */
+function frameHasHistory(frame: Frame): boolean {
+  const page = pageIn(frame);
+  const navigation = page && navigationOf(page.window);
+  return navigation ? navigation.entries().length > 1 : true;
+}
+
+/**
+ * For the game's frame: keeps the game's history bounded while it is shown, and drops that history
+ * from the tab when the frame goes, whichever way the game is left. Bound at once, before the page
+ * has loaded: the frame's first window is the one the game's page runs in, so even the page's
+ * first pushes are caught.
  */
 export function useFrameHistory(frameRef: RefObject<HTMLIFrameElement | null>): void {
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    const bind = () => boundFrameHistory(frame);
-    bind();
-    frame.addEventListener('load', bind);
+    const before = window.history.length;
+    watchFrame(frame, {
+      full: historyBudget(),
+      // The frame's sandbox says whether the settings let app schemes out of it.
+      handOut: frame.sandbox.contains('allow-top-navigation-to-custom-protocols'),
+    });
     return () => {
-      frame.removeEventListener('load', bind);
-      if (frameHasHistory(frame)) forgetEmbeddedHistory();
+      if (window.history.length !== before || frameHasHistory(frame)) forgetEmbeddedHistory();
     };
   }, [frameRef]);
 }

@@ -1,0 +1,216 @@
+// The web build's service worker against what a host may do to it: a new build whose download
+// arrives damaged, a game folder with names a URL reads as something else, and when the page
+// registers the worker. Each test serves its own copies of the build.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { serveDirectory } = require('../tools/staticServer');
+const { FILES, SHIPPED, writeRuleFixture } = require('../test/fixtures/gameFolderRule');
+const {
+  buildDigests,
+  buildsOf,
+  buildWithGame,
+  cachedDigests,
+  deployTwoBuilds,
+  downloadBuild,
+  precacheEntries,
+  scratchDir,
+  workerActive,
+  workerWaiting,
+} = require('./support/offline');
+const { homeTitle, openApp } = require('./support/screens');
+const { expect, test } = require('./support/test');
+
+const workerTest = test.extend({
+  // Playwright reads a fixture's needs from its first parameter's pattern: this one needs none.
+  // eslint-disable-next-line no-empty-pattern
+  scratch: async ({}, use) => scratchDir(use),
+});
+
+/** Resolves as `promise` does, or fails with `message` after `ms`. */
+function within(promise, ms, message) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * A host that sends the first request for a file `pick` chooses with status 200 and only the
+ * first half of its bytes: with the full Content-Length announced (the connection then drops),
+ * or with none (the short body looks whole). Every later request gets the whole file.
+ */
+function cutShortOnce(pick, { announceLength }) {
+  const cut = [];
+  const intercept = (request, response, file) => {
+    if (cut.length > 0 || request.method !== 'GET' || !pick(file.urlPath)) return false;
+    cut.push(file.urlPath);
+    const half = file.raw.subarray(0, Math.floor(file.raw.length / 2));
+    const headers = { 'Content-Type': file.type, 'Cache-Control': 'no-cache' };
+    if (announceLength) {
+      response.writeHead(200, { ...headers, 'Content-Length': file.raw.length });
+      response.write(half, () => response.destroy());
+    } else {
+      response.writeHead(200, headers);
+      response.end(half);
+    }
+    return true;
+  };
+  return { intercept, cut };
+}
+
+const appScript = (file) => /^\/_expo\/static\/js\/.+\.js$/.test(file);
+
+workerTest.describe('a new build whose download arrives cut short once', () => {
+  // Four visits, each waiting for its worker (two seconds after load, when idle).
+  workerTest.setTimeout(120_000);
+
+  for (const [what, pick, announceLength] of [
+    ["the app's script", appScript, false],
+    ["the app's script", appScript, true],
+    ['a game script', (file) => file === '/game/build.js', false],
+    ["the app's page", (file) => file === '/index.html', false],
+    ["the game's page", (file) => file === '/game/index.html', true],
+  ]) {
+    const length = announceLength ? 'its full length announced' : 'no length announced';
+    workerTest(
+      `${what}, ${length}: the old build keeps running, the next visit installs the new one whole`,
+      async ({ app, context, scratch }) => {
+        const deployment = await deployTwoBuilds(app, context, scratch);
+        const { second, visit, workers } = deployment;
+        try {
+          // The new release replaces the old one on the host, and one of its files comes short.
+          const host = cutShortOnce(pick, { announceLength });
+          await deployment.replace({ intercept: host.intercept });
+
+          const two = await visit();
+          await within(
+            workers.redundant(1),
+            30_000,
+            "the new build's worker, given a damaged file, should fail its install",
+          );
+          expect(host.cut).toHaveLength(1);
+          // The old build runs whole, also after a reload.
+          await two.reload();
+          await expect(homeTitle(two)).toBeVisible();
+          expect(await buildsOf(two), 'the old build runs').toEqual({
+            shell: 'first',
+            game: 'first',
+          });
+          // The look for a newer build after this load tries again, and gets every file whole.
+          await workerWaiting(two);
+          await two.close();
+          await within(workers.activated(2), 30_000, 'the new build takes over once closed');
+
+          const three = await visit();
+          expect(await buildsOf(three), 'the next visit runs the new build').toEqual({
+            shell: 'second',
+            game: 'second',
+          });
+          expect(await cachedDigests(three), "the cache holds the new build's files whole").toEqual(
+            buildDigests(second, deployment.url()),
+          );
+        } finally {
+          await deployment.close();
+        }
+      },
+    );
+  }
+});
+
+workerTest.describe('a game folder with names a URL reads as something else', () => {
+  workerTest(
+    'is cached file by file as it ships, *.map files included, dotfiles left out, and served offline',
+    async ({ app, page, context, scratch }) => {
+      const game = writeRuleFixture(path.join(scratch, 'game'));
+      const served = await downloadBuild(app, path.join(scratch, 'served'));
+      const build = await buildWithGame(served, path.join(scratch, 'build'), game);
+      const worker = fs.readFileSync(path.join(build, 'sw.js'), 'utf8');
+      const gameEntries = precacheEntries(worker)
+        .map(({ url }) => url)
+        .filter((url) => url.startsWith('game/'))
+        .map((url) => url.slice('game/'.length).split('/').map(decodeURIComponent).join('/'));
+      expect(gameEntries.sort()).toEqual([...SHIPPED].sort());
+
+      const server = await serveDirectory(build);
+      try {
+        await openApp(page, server.url);
+        await workerActive(page);
+        expect(await cachedDigests(page), 'every file installed whole').toEqual(
+          buildDigests(build, server.url),
+        );
+      } finally {
+        await server.close();
+      }
+      await context.setOffline(true);
+      await page.reload();
+      await expect(homeTitle(page)).toBeVisible();
+
+      // Each file as a page names it: the characters a URL reads as something else escaped.
+      const addresses = {
+        'a#b?c%20.txt': 'a%23b%3Fc%2520.txt',
+        'sub dir/é+1.txt': 'sub dir/é+1.txt',
+      };
+      const read = (names) =>
+        page.evaluate(
+          (list) =>
+            Promise.all(
+              list.map(async (name) => {
+                try {
+                  const response = await fetch(new URL(`game/${name}`, document.baseURI));
+                  return [response.status, await response.text()];
+                } catch {
+                  return ['failed'];
+                }
+              }),
+            ),
+          names,
+        );
+      const offline = await read(SHIPPED.map((file) => addresses[file] ?? file));
+      expect(Object.fromEntries(SHIPPED.map((file, i) => [file, offline[i]]))).toEqual(
+        Object.fromEntries(SHIPPED.map((file) => [file, [200, FILES[file]]])),
+      );
+      const leftOut = Object.keys(FILES).filter((file) => !SHIPPED.includes(file));
+      expect(await read(leftOut), 'nothing left out of the game is there offline').toEqual(
+        leftOut.map(() => ['failed']),
+      );
+    },
+  );
+});
+
+test.describe('the page', () => {
+  test('registers the worker after its load, two seconds on, in an idle moment', async ({
+    app,
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      if (window !== window.top) return;
+      const log = { load: null, idle: [], register: [] };
+      window.registration = log;
+      addEventListener('load', () => (log.load = performance.now()));
+      const requestIdle = window.requestIdleCallback;
+      window.requestIdleCallback = (callback, options) =>
+        requestIdle((deadline) => {
+          log.idle.push(performance.now());
+          callback(deadline);
+        }, options);
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args) {
+        log.register.push(performance.now());
+        return register.apply(this, args);
+      };
+    });
+    await openApp(page, app);
+    await workerActive(page);
+    const log = await page.evaluate(() => window.registration);
+    expect(log.register, 'registered once').toHaveLength(1);
+    const [registered] = log.register;
+    expect(log.load, 'the page had loaded').not.toBeNull();
+    expect(registered - log.load, 'at least two seconds after load').toBeGreaterThanOrEqual(2000);
+    expect(
+      log.idle.some((at) => at >= log.load + 2000 && at <= registered),
+      'from an idle callback that began after those two seconds',
+    ).toBe(true);
+  });
+});
