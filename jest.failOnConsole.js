@@ -2,12 +2,8 @@
 // how act() problems, bad props and deprecated calls show up, and a green run must not hide them.
 const util = require('node:util');
 
-// Known and not ours to fix, each with its reason.
-const tolerated = [
-  // react-native-drawer-layout reads InteractionManager when it is imported; React Native warns
-  // once that it is deprecated. The drawer's own animation does not depend on it.
-  /^InteractionManager has been deprecated/,
-];
+// Known and not ours to fix, each with its reason (none at present).
+const tolerated = [];
 
 const written = [];
 

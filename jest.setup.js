@@ -1,7 +1,8 @@
-// Native modules that have no JavaScript side under Jest.
-require('react-native-gesture-handler/jestSetup');
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-require('react-native-reanimated').setUpTests();
+// React Native's DrawerLayoutAndroid runs as shipped; only its native view is stood in for.
+jest.mock(
+  'react-native/Libraries/Components/DrawerAndroid/AndroidDrawerLayoutNativeComponent',
+  () => require('./src/testing/nativeDrawer').nativeComponent,
+);
 // react-native-webview's own JavaScript runs; only its native view and module are stood in for.
 jest.mock(
   'react-native-webview/lib/RNCWebViewNativeComponent',

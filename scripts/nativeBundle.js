@@ -119,7 +119,7 @@ const OTHER_PLATFORM = { android: 'ios', ios: 'android' };
 /**
  * Modules that have no place in `platform`'s bundle: the browser's packages (react-dom,
  * react-native-web) and our own files for the web or for the other native platform. (Libraries
- * may bring `.web.` files of their own that their native code imports too, reanimated for one.)
+ * may bring `.web.` files of their own that their native code imports too.)
  */
 function misplacedModules(modules, platform) {
   const ownSuffix = new RegExp(`\\.(web|${OTHER_PLATFORM[platform]})\\.[cm]?[jt]sx?$`);

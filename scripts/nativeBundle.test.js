@@ -9,7 +9,7 @@ describe('misplacedModules', () => {
     ['react-dom under another package', '/node_modules/x/node_modules/react-dom/index.js', true],
     ['our web twin', '/src/platform/share.web.ts', true],
     ['our web component', '/src/platform/webview/WebViewHost.web.tsx', true],
-    ["a library's own .web file", '/node_modules/react-native-reanimated/src/Easing.web.ts', false],
+    ["a library's own .web file", '/node_modules/some-library/src/Easing.web.ts', false],
     ['a package that merely starts with the name', '/node_modules/react-dom-extra/index.js', false],
     ['a scoped package of the same name', '/node_modules/@scope/react-dom/index.js', false],
     ['our shared module', '/src/platform/share.ts', false],

@@ -1,7 +1,9 @@
-// Renders the app's icon PNGs from assets/icon/icon.svg with the system Chromium (tools/chromium:
+// Renders the app's icon PNGs from assets/icon/icon.svg, and the Material Design icons the phones
+// show as pictures from src/components/iconPaths.ts, with the system Chromium (tools/chromium:
 // CHROMIUM_PATH or the chromium on PATH, never a downloaded one). The PNGs are committed, so a
-// build needs no browser: run this after changing the SVG. `node scripts/renderIcons.js` writes
-// the app's set and the web manifest's; other sizes come from `renderIcons([{ variant, size, out }])`.
+// build needs no browser: run this after changing the SVG or the icon list.
+// `node scripts/renderIcons.js` writes the app's set, the web manifest's and the Material icons;
+// other sizes come from `renderIcons([{ variant, size, out }])`.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -55,17 +57,16 @@ function pageFor(svg, variant, size) {
   </style></head><body>${svg}</body></html>`;
 }
 
-/** Renders each `{ variant, size, out }` (out relative to the project root, or absolute). */
-async function renderIcons(jobs, { source = SOURCE } = {}) {
-  const svg = fs.readFileSync(source, 'utf8');
+/** Takes a screenshot of each `{ html, size, out }` (out relative to the project root, or absolute). */
+async function renderPages(jobs) {
   const browser = await launchChromium();
   try {
-    for (const { variant, size, out } of jobs) {
+    for (const { html, size, out } of jobs) {
       const page = await browser.newPage({
         viewport: { width: size, height: size },
         deviceScaleFactor: 1,
       });
-      await page.setContent(pageFor(svg, variant, size));
+      await page.setContent(html);
       const file = path.resolve(root, out);
       fs.mkdirSync(path.dirname(file), { recursive: true });
       await page.screenshot({ path: file, omitBackground: true });
@@ -76,10 +77,59 @@ async function renderIcons(jobs, { source = SOURCE } = {}) {
   }
 }
 
+/** Renders each `{ variant, size, out }` (out relative to the project root, or absolute). */
+function renderIcons(jobs, { source = SOURCE } = {}) {
+  const svg = fs.readFileSync(source, 'utf8');
+  return renderPages(jobs.map((job) => ({ ...job, html: pageFor(svg, job.variant, job.size) })));
+}
+
+// The Material Design icons: 24 dp, drawn white on transparent, so that the app tints them with
+// the theme's colours (`tintColor`); one file per pixel density React Native picks from.
+const MATERIAL_ICON_DP = 24;
+const MATERIAL_ICON_SCALES = [1, 2, 3];
+const MATERIAL_ICON_DIR = 'assets/icons';
+
+/** The icons iconPaths.ts names, each with its `@mdi/js` path. */
+function materialIcons() {
+  const source = fs.readFileSync(path.join(root, 'src', 'components', 'iconPaths.ts'), 'utf8');
+  const icons = require('@mdi/js');
+  const named = [...source.matchAll(/^\s*'?([a-z][a-z0-9-]*)'?: (mdi\w+),$/gm)];
+  if (named.length === 0) throw new Error('renderIcons: no icons found in iconPaths.ts');
+  return named.map(([, name, symbol]) => {
+    if (typeof icons[symbol] !== 'string') throw new Error(`@mdi/js has no icon ${symbol}`);
+    return { name, path: icons[symbol] };
+  });
+}
+
+/** The file of `name` at `scale` (1, 2, 3), as React Native names its density variants. */
+function materialIconFile(name, scale) {
+  return `${MATERIAL_ICON_DIR}/${name}${scale === 1 ? '' : `@${scale}x`}.png`;
+}
+
+function materialIconJobs() {
+  return materialIcons().flatMap(({ name, path: d }) =>
+    MATERIAL_ICON_SCALES.map((scale) => {
+      const size = MATERIAL_ICON_DP * scale;
+      const html = `<!doctype html><html><head><style>
+        html, body { margin: 0; background: transparent; }
+        svg { display: block; width: ${size}px; height: ${size}px; }
+      </style></head><body><svg viewBox="0 0 24 24"><path d="${d}" fill="#ffffff"/></svg></body></html>`;
+      return { html, size, out: materialIconFile(name, scale) };
+    }),
+  );
+}
+
 if (require.main === module) {
   // The web manifest's icons too (scripts/web/appIcons.js), so that one run renders them all.
-  const jobs = [...APP_ICONS, ...require('./web/appIcons').WEB_ICON_JOBS];
-  renderIcons(jobs)
+  const svg = fs.readFileSync(SOURCE, 'utf8');
+  const jobs = [
+    ...[...APP_ICONS, ...require('./web/appIcons').WEB_ICON_JOBS].map((job) => ({
+      ...job,
+      html: pageFor(svg, job.variant, job.size),
+    })),
+    ...materialIconJobs(),
+  ];
+  renderPages(jobs)
     .then(() => {
       for (const { out, size } of jobs) process.stdout.write(`${out} ${size}×${size}\n`);
     })
@@ -89,4 +139,14 @@ if (require.main === module) {
     });
 }
 
-module.exports = { APP_ICONS, VARIANTS, renderIcons };
+module.exports = {
+  APP_ICONS,
+  MATERIAL_ICON_DP,
+  MATERIAL_ICON_SCALES,
+  VARIANTS,
+  materialIconFile,
+  materialIconJobs,
+  materialIcons,
+  renderIcons,
+  renderPages,
+};

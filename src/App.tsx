@@ -2,8 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -44,26 +43,20 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
     );
     useEffect(keepAvailableOffline, []);
     return (
-      <GestureHandlerRootView style={styles.page}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
-          <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
-            {/* Dark icons: they lie over the orange app bar, where white ones are too faint. */}
-            <StatusBar style="dark" />
-            <NavigationContainer
-              ref={navigation}
-              direction="ltr"
-              documentTitle={{ enabled: false }}
-            >
-              <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="home" component={home.Screen} />
-                <Stack.Screen name="game" component={Game} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LinkCopiedSnackbar />
-            <WebViewHost />
-          </PaperProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <PaperProvider theme={theme} settings={{ icon: MaterialIcon }}>
+          {/* Dark icons: they lie over the orange app bar, where white ones are too faint. */}
+          <StatusBar style="dark" />
+          <NavigationContainer ref={navigation} direction="ltr" documentTitle={{ enabled: false }}>
+            <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="home" component={home.Screen} />
+              <Stack.Screen name="game" component={Game} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <LinkCopiedSnackbar />
+          <WebViewHost />
+        </PaperProvider>
+      </SafeAreaProvider>
     );
   };
 }
@@ -74,7 +67,3 @@ export function main(): void {
   const theme = makeTheme();
   startApp(makeApp(home, theme));
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -10,6 +10,8 @@ export const texts = {
   menuHeader,
   rateUs: 'Rate Us',
   openMenu: 'Open navigation menu',
+  /** The dimmed area beside the open side menu, which closes it (iOS and the browser). */
+  closeMenu: 'Close drawer',
   back: 'Back',
   /** The spinner's name while the game page loads. */
   loadingGame: 'Loading the game',

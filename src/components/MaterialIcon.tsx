@@ -1,13 +1,18 @@
+import { Image } from 'react-native';
 import type { IconProps } from 'react-native-paper/lib/typescript/components/MaterialCommunityIcon';
-import Svg, { Path } from 'react-native-svg';
 
-import { iconPath } from './iconPaths';
+import { iconImage } from './iconImages';
 
-/** Draws the named icon; Paper calls it for every icon given by name. */
+/**
+ * Draws the named icon; Paper calls it for every icon given by name. The picture is white, and
+ * `tintColor` paints it in the colour asked for, so colours still come from the theme.
+ */
 export function MaterialIcon({ name, color, size, testID }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
-      <Path d={iconPath(name)} fill={color} />
-    </Svg>
+    <Image
+      source={iconImage(name)}
+      style={{ width: size, height: size, tintColor: color }}
+      testID={testID ?? `icon-${name}`}
+    />
   );
 }

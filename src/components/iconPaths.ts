@@ -1,6 +1,7 @@
 import { mdiArrowLeft, mdiGamepad, mdiMenu, mdiShareVariant, mdiStar } from '@mdi/js';
 
-// Material Design icons as SVG paths: a few hundred bytes each instead of a whole icon font.
+// Material Design icons as SVG paths, drawn by the browser: a few hundred bytes each instead of a
+// whole icon font. The phones show pictures rendered from these (iconImages.ts).
 const paths: Record<string, string> = {
   'arrow-left': mdiArrowLeft,
   gamepad: mdiGamepad,
@@ -8,6 +9,9 @@ const paths: Record<string, string> = {
   'share-variant': mdiShareVariant,
   star: mdiStar,
 };
+
+/** Every icon there is a path of. */
+export const iconPathNames = Object.keys(paths);
 
 /** The path of the named icon, drawn in a 24 × 24 box. */
 export function iconPath(name: string): string {

@@ -6,6 +6,9 @@ import type * as InertViewWeb from '../components/InertView.web.tsx';
 import type * as MaterialIconNative from '../components/MaterialIcon.tsx';
 import type * as MaterialIconWeb from '../components/MaterialIcon.web.tsx';
 import type * as LinearGradientNative from '../components/LinearGradient.tsx';
+import type * as SideDrawerAndroid from '../components/drawer/SideDrawer.android.tsx';
+import type * as SideDrawerIos from '../components/drawer/SideDrawer.tsx';
+import type * as SideDrawerWeb from '../components/drawer/SideDrawer.web.tsx';
 import type * as LinearGradientWeb from '../components/LinearGradient.web.tsx';
 import type * as BackPressNative from './backPress.ts';
 import type * as BackPressWeb from './backPress.web.ts';
@@ -45,6 +48,8 @@ export const twinsMatch: {
   inertView: Same<typeof InertViewNative, typeof InertViewWeb>;
   materialIcon: Same<typeof MaterialIconNative, typeof MaterialIconWeb>;
   linearGradient: Same<typeof LinearGradientNative, typeof LinearGradientWeb>;
+  sideDrawerIos: Same<typeof SideDrawerAndroid, typeof SideDrawerIos>;
+  sideDrawerWeb: Same<typeof SideDrawerAndroid, typeof SideDrawerWeb>;
   backPress: Same<typeof BackPressNative, typeof BackPressWeb>;
   escapeKey: Same<typeof EscapeKeyNative, typeof EscapeKeyWeb>;
   focus: Same<typeof FocusNative, typeof FocusWeb>;
@@ -67,6 +72,8 @@ export const twinsMatch: {
   inertView: true,
   materialIcon: true,
   linearGradient: true,
+  sideDrawerIos: true,
+  sideDrawerWeb: true,
   backPress: true,
   escapeKey: true,
   focus: true,

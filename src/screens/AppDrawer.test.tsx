@@ -5,11 +5,14 @@ import {
   openExternalUrl,
   pressBack,
   shareText,
+  testedPlatform,
 } from '../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { drag } from '../testing/drag';
+import { nativeDrawerJournal, swipeNativeDrawer } from '../testing/nativeDrawer';
 import { renderApp } from '../testing/renderApp';
 import { texts } from '../texts';
 import { colors, makeTheme } from '../theme';
@@ -133,4 +136,146 @@ describeOnAndroid('back presses with the side menu open', () => {
       expect(inAppReview.isAvailable).toHaveBeenCalledTimes(row.press);
     },
   );
+});
+
+const describeOnIos = testedPlatform === 'ios' ? describe : describe.skip;
+
+/** Checks that the buttons a screen reader finds now are `names`, in this order. */
+function expectHeardButtons(names: string[]) {
+  expect(screen.getAllByRole('button')).toEqual(
+    names.map((name) => screen.getByRole('button', { name })),
+  );
+}
+
+/** The user swipes the menu in from the left edge (`open`) or back (`!open`), as each platform takes it. */
+async function swipe(open: boolean) {
+  await act(async () => {
+    if (testedPlatform === 'android') swipeNativeDrawer(open);
+    else {
+      const y = 400;
+      const [from, to] = open ? [4, 300] : [300, 20];
+      expect(drag(screen.getByTestId('side-drawer', hidden), { x: from, y }, { x: to, y })).toBe(
+        true,
+      );
+    }
+  });
+}
+
+describe('the side menu by swipe and for the screen reader', () => {
+  const menuHeard = [texts.rateUs, texts.share, texts.moreGames];
+  const pageHeard = [texts.openMenu, texts.play, texts.moreGames, texts.share];
+
+  it('opens by a swipe in from the left edge: the menu is heard, the page behind it is not', async () => {
+    renderApp();
+    await act(async () => {});
+    await swipe(true);
+    expect(isMenuOpen()).toBe(true);
+    expectHeardButtons(menuHeard);
+  });
+
+  it.each([
+    { by: 'a swipe back', close: () => swipe(false) },
+    ...(testedPlatform === 'android'
+      ? [
+          {
+            by: 'a let-through back press',
+            close: async () => {
+              await act(async () => pressBack());
+              await act(async () => pressBack());
+            },
+          },
+        ]
+      : [
+          {
+            by: 'the dimmed area',
+            close: () => tap(screen.getByLabelText(texts.closeMenu, hidden)),
+          },
+          {
+            by: "VoiceOver's escape gesture",
+            close: () =>
+              act(async () =>
+                fireEvent(screen.getByTestId('side-drawer-panel'), 'accessibilityEscape'),
+              ),
+          },
+        ]),
+  ])('closes by $by, and is hidden again while the page is heard', async ({ close }) => {
+    renderApp();
+    await openMenu();
+    await act(async () => {});
+    expectHeardButtons(menuHeard);
+    await close();
+    expect(isMenuOpen()).toBe(false);
+    expectHeardButtons(pageHeard);
+    expect(screen.queryByText(texts.menuHeader)).toBeNull();
+  });
+
+  it('opens again by the menu button after a swipe closed it', async () => {
+    renderApp();
+    await swipe(true);
+    await swipe(false);
+    expect(isMenuOpen()).toBe(false);
+    await openMenu();
+    await act(async () => {});
+    expectHeardButtons(menuHeard);
+  });
+});
+
+describeOnAndroid("Android's own drawer", () => {
+  it('is told to open by the menu button and to close by a let-through back press, and nothing at start', async () => {
+    renderApp();
+    await act(async () => {});
+    expect(nativeDrawerJournal()).toEqual([]);
+    await openMenu();
+    expect(nativeDrawerJournal()).toEqual(['open', 'opened']);
+    await act(async () => pressBack());
+    expect(nativeDrawerJournal()).toEqual(['open', 'opened']);
+    await act(async () => pressBack());
+    expect(nativeDrawerJournal()).toEqual(['open', 'opened', 'close', 'closed']);
+  });
+
+  it('after a swipe, follows the drawer without telling it again, and the next back press closes it', async () => {
+    renderApp();
+    await act(async () => pressBack());
+    await swipe(true);
+    expect(isMenuOpen()).toBe(true);
+    await act(async () => pressBack());
+    expect(isMenuOpen()).toBe(false);
+    expect(nativeDrawerJournal()).toEqual(['swipe open', 'opened', 'close', 'closed']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+});
+
+describeOnIos('the swipe on iOS', () => {
+  it.each([
+    {
+      drag: 'that starts away from the left edge',
+      from: { x: 60, y: 400 },
+      to: { x: 300, y: 400 },
+    },
+    { drag: 'that goes mostly downwards', from: { x: 4, y: 300 }, to: { x: 40, y: 600 } },
+    { drag: 'towards the edge', from: { x: 20, y: 400 }, to: { x: 0, y: 400 } },
+  ])('a drag $drag leaves the touch to the page and the menu closed', async (row) => {
+    renderApp();
+    await act(async () => {});
+    let taken = true;
+    await act(async () => {
+      taken = drag(screen.getByTestId('side-drawer', hidden), row.from, row.to);
+    });
+    expect(taken).toBe(false);
+    expect(isMenuOpen()).toBe(false);
+  });
+
+  it('a short slow drag from the edge slides back, closed', async () => {
+    renderApp();
+    await act(async () => {});
+    await act(async () => {
+      drag(
+        screen.getByTestId('side-drawer', hidden),
+        { x: 4, y: 400 },
+        { x: 40, y: 400 },
+        { ms: 2000 },
+      );
+    });
+    expect(isMenuOpen()).toBe(false);
+  });
 });

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../components/AppBar';
+import { SideDrawer } from '../components/drawer/SideDrawer';
 import { InertView } from '../components/InertView';
 import { RaisedButton } from '../components/RaisedButton';
 import { LinearGradient } from '../components/LinearGradient';
@@ -42,6 +42,9 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
     setMenuOpen(open);
   }, []);
 
+  const openMenu = useCallback(() => showMenu(true), [showMenu]);
+  const closeMenu = useCallback(() => showMenu(false), [showMenu]);
+
   // The dimmed area closes the menu on a click; Escape does the same from the keyboard.
   useEffect(
     () => (menuOpen ? addEscapeKeyListener(() => showMenu(false)) : undefined),
@@ -73,10 +76,10 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
   );
 
   return (
-    <Drawer
+    <SideDrawer
       open={menuOpen}
-      onOpen={() => showMenu(true)}
-      onClose={() => showMenu(false)}
+      onOpen={openMenu}
+      onClose={closeMenu}
       renderDrawerContent={() => (
         <InertView ref={menuPanel} inert={!menuOpen} style={styles.page}>
           {menuBuilt || menuOpen ? <AppDrawer /> : null}
@@ -84,10 +87,7 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
       )}
     >
       <InertView inert={menuOpen} style={styles.page}>
-        <AppBar
-          menu={{ open: menuOpen, onOpen: () => showMenu(true) }}
-          menuButtonRef={menuButton}
-        />
+        <AppBar menu={{ open: menuOpen, onOpen: openMenu }} menuButtonRef={menuButton} />
         <LinearGradient
           colors={[colors.gradientStart, colors.gradientEnd]}
           start={{ x: 1, y: 0 }}
@@ -113,7 +113,7 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
           </RaisedButton>
         </LinearGradient>
       </InertView>
-    </Drawer>
+    </SideDrawer>
   );
 }
 
