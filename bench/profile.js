@@ -1,7 +1,9 @@
 // `node bench/profile.js`: where the app's start-up bytes and time go. Builds the app and the
 // peer floor with source maps, then prints the JS bundle by package (raw and gzip), and CPU
-// profiles by package of cold start (navigation → Play clickable) and of Play → game page load.
-// Not part of the bench run; the figures it explains are the bench's.
+// profiles by package of cold start (navigation → Play clickable) and of Play → game page load,
+// and a trace of Play → game page load: its steps and the main thread's CPU by kind of task,
+// beside the game page opened on its own. `--play` builds the app only and prints just the
+// latter two. Not part of the bench run; the figures it explains are the bench's.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -11,6 +13,7 @@ const { launchChromium } = require('../tools/chromium');
 const { serveDirectory } = require('../tools/staticServer');
 const { buildApp, buildPeer } = require('./lib/build');
 const measure = require('./lib/measure');
+const { directCpu, playBreakdown, traced } = require('./lib/playTrace');
 const { locator, moduleSources, packageOf, spans } = require('./lib/sourcemap');
 
 const RUNS = Number(process.env.PROFILE_RUNS) || 5;
@@ -292,6 +295,71 @@ async function profileSite(browser, url, bundle, { playToo }) {
   return { start, play };
 }
 
+/** Play → game page load and the game page alone, each traced `RUNS` times in fresh contexts. */
+async function tracePlay(browser, url) {
+  const plays = [];
+  const directs = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const { context, page } = await measure.freshPage(browser);
+    try {
+      await page.goto(url);
+      await measure.waitInteractive(page);
+      await measure.settle(page);
+      const cdp = await context.newCDPSession(page);
+      const { result, events } = await traced(cdp, () => measure.playToGameLoad(page));
+      plays.push({ wall: result, ...playBreakdown(events) });
+    } finally {
+      await context.close();
+    }
+    const alone = await measure.freshPage(browser);
+    try {
+      // Same-site first, so the game page's navigation stays in this renderer and its trace.
+      await alone.page.goto(`${url}bench-blank.txt`);
+      const cdp = await alone.context.newCDPSession(alone.page);
+      const { result, events } = await traced(cdp, async () => {
+        await alone.page.goto(`${url}game/index.html`, { waitUntil: 'load' });
+        return alone.page.evaluate(
+          () => performance.getEntriesByType('navigation')[0].loadEventStart,
+        );
+      });
+      directs.push({ wall: result, cpu: directCpu(events) });
+    } finally {
+      await alone.context.close();
+    }
+  }
+  return { plays, directs };
+}
+
+function printPlayTrace({ plays, directs }) {
+  const median = (values) => {
+    const taken = values.filter((v) => v !== null).sort((a, b) => a - b);
+    return taken.length ? taken[Math.floor(taken.length / 2)] : NaN;
+  };
+  const ms = (value) => `${value.toFixed(1).padStart(7)} ms`;
+  console.log(
+    `\nApp Play → game page load, traced (${RUNS} runs; the trace slows both pages alike). ` +
+      `Steps, ms after the pointerdown (median):`,
+  );
+  for (const step of Object.keys(plays[0].at)) {
+    console.log(`  ${step.padEnd(52)} ${ms(median(plays.map((p) => p.at[step])))}`);
+  }
+  console.log(`Main-thread CPU, pointerdown → load, by kind of task (mean):`);
+  const kinds = [...new Set(plays.flatMap((p) => Object.keys(p.byKind)))];
+  const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
+  const rows = kinds.map((kind) => [kind, mean(plays.map((p) => p.byKind[kind] ?? 0))]);
+  for (const [kind, value] of rows.sort((a, b) => b[1] - a[1])) {
+    console.log(`  ${kind.padEnd(52)} ${ms(value)}`);
+  }
+  const playCpu = median(plays.map((p) => p.cpu));
+  const directCpuMs = median(directs.map((d) => d.cpu));
+  console.log(`  ${'total (median)'.padEnd(52)} ${ms(playCpu)}`);
+  console.log(
+    `Game page opened directly: main-thread CPU ${ms(directCpuMs).trim()} (median), so Play → load ` +
+      `takes ${(playCpu / directCpuMs).toFixed(2)}× its CPU; wall clock under the trace: ` +
+      `${median(plays.map((p) => p.wall)).toFixed(0)} ms against ${median(directs.map((d) => d.wall)).toFixed(0)} ms`,
+  );
+}
+
 function printMilestones(title, milestones) {
   const keys = Object.keys(milestones[0]);
   const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -302,11 +370,28 @@ function printMilestones(title, milestones) {
   );
 }
 
+/** `--play`: the app alone, and only the trace of Play → game page load. */
+async function playOnly(work) {
+  const appDir = await buildApp(path.join(work, 'app'), path.join(work, 'app.log'));
+  const server = await serveDirectory(appDir);
+  const browser = await launchChromium();
+  try {
+    printPlayTrace(await tracePlay(browser, server.url));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-profile-'));
   let browser;
   const servers = [];
   try {
+    if (process.argv.includes('--play')) {
+      await playOnly(work);
+      return;
+    }
     const [appDir, peerDir] = await Promise.all([
       buildApp(path.join(work, 'app'), path.join(work, 'app.log'), { sourceMaps: true }),
       buildPeer(path.join(work, 'peer'), path.join(work, 'peer-out'), path.join(work, 'peer.log'), {
@@ -330,6 +415,7 @@ async function main() {
     printTimes('Peer cold start', peerRuns.start.totals, peerRuns.start.functions, RUNS);
     printMilestones('App Play → game page load (since pointerdown)', appRuns.play.milestones);
     printTimes('App Play → game page load', appRuns.play.totals, appRuns.play.functions, RUNS);
+    printPlayTrace(await tracePlay(browser, servers[0].url));
   } finally {
     if (browser) await browser.close();
     await Promise.all(servers.map((server) => server.close()));

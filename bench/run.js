@@ -23,7 +23,8 @@ const {
 const measure = require('./lib/measure');
 const { fmt, row, summary, table } = require('./lib/report');
 
-const REPS = Math.max(7, Number(process.env.BENCH_REPS) || 7);
+// Fewer than 7 repetitions are for trying things out; the table says so.
+const REPS = Math.max(1, Math.floor(Number(process.env.BENCH_REPS)) || 7);
 const CYCLES = Number(process.env.BENCH_CYCLES) || 100;
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -45,21 +46,76 @@ function cpuTimes() {
   try {
     const [, ...fields] = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0].trim().split(/\s+/);
     const values = fields.map(Number);
-    return { total: values.reduce((a, b) => a + b, 0), steal: values[7] ?? 0 };
+    return {
+      total: values.reduce((a, b) => a + b, 0),
+      idle: (values[3] ?? 0) + (values[4] ?? 0),
+      steal: values[7] ?? 0,
+    };
   } catch {
     return null;
   }
+}
+
+/**
+ * The machine's load while the timed part runs: the load average every second (its first, least
+ * and greatest reading, and the last), and from /proc/stat the share of all cores' time that was
+ * busy and that went to other guests.
+ */
+function watchLoad() {
+  const readings = [os.loadavg()[0]];
+  const cpuBefore = cpuTimes();
+  const timer = setInterval(() => readings.push(os.loadavg()[0]), 1000);
+  return () => {
+    clearInterval(timer);
+    readings.push(os.loadavg()[0]);
+    const load = {
+      before: readings[0],
+      after: readings.at(-1),
+      min: Math.min(...readings),
+      max: Math.max(...readings),
+    };
+    const cpuAfter = cpuTimes();
+    const total = cpuBefore && cpuAfter ? cpuAfter.total - cpuBefore.total : 0;
+    if (total > 0) {
+      load.busy = 1 - (cpuAfter.idle - cpuBefore.idle) / total;
+      load.steal = (cpuAfter.steal - cpuBefore.steal) / total;
+    }
+    return load;
+  };
+}
+
+/** The load the timed part saw, in words: the figures, and how busy that is for this machine. */
+function describeLoad(load, cores) {
+  const perCore = load.max / cores;
+  const verdict =
+    perCore < 0.5
+      ? 'quiet'
+      : perCore < 1
+        ? 'busy: timings run slower than on a quiet machine, ratios less steady'
+        : 'every core busy: timings run much slower than on a quiet machine; ratios are rough';
+  return (
+    `during the timed repetitions: load average ${load.before.toFixed(1)} → ` +
+    `${load.after.toFixed(1)} (${load.min.toFixed(1)}–${load.max.toFixed(1)}) on ${cores} cores` +
+    (load.busy === undefined
+      ? ''
+      : `, CPU ${(100 * load.busy).toFixed(0)}% busy, steal ${(100 * load.steal).toFixed(0)}% of CPU time`) +
+    `: ${verdict}`
+  );
 }
 
 function log(message) {
   process.stderr.write(`bench: ${message}\n`);
 }
 
-/** One repetition of every timed figure, each page in a fresh context, in a rotating order. */
+/**
+ * One repetition of every timed figure, each page in a fresh context, in a rotating order. A step
+ * that fails (a page that never gets there on a swamped machine) leaves its figures out of this
+ * repetition and is noted in `failures`; the other steps still run.
+ */
 async function repetition(browser, sites, index) {
-  const result = {};
+  const result = { failures: [] };
   const steps = [
-    async () => {
+    async function appAndNoWorker() {
       // The app's first visit and the same build without its service worker back to back, in
       // turns, so the pair shares the machine's load.
       const noWorker = async () => {
@@ -86,7 +142,7 @@ async function repetition(browser, sites, index) {
       }
       if (index % 2 === 0) await noWorker();
     },
-    async () => {
+    async function peer() {
       const run = await measure.coldStart(browser, sites.peer);
       result.peer = {
         interactive: run.interactive,
@@ -96,23 +152,44 @@ async function repetition(browser, sites, index) {
       };
       await run.context.close();
     },
-    async () => {
+    async function repeat() {
       result.repeat = await measure.repeatVisit(browser, sites.app);
     },
-    async () => {
+    async function staticPage() {
       const run = await measure.coldStart(browser, sites.static);
       result.static = { interactive: run.interactive, painted: run.painted, bytes: run.bytes };
       await run.context.close();
     },
-    async () => {
-      result.early = await measure.playAtFirstPaint(browser, sites.app, sites.playAt);
+    async function early() {
+      result.early = await measure.playAtFirstPaint(browser, sites.app);
     },
-    async () => {
+    async function direct() {
       result.direct = await measure.directGameLoad(browser, `${sites.app}game/index.html`);
     },
   ];
-  for (let i = 0; i < steps.length; i += 1) await steps[(i + index) % steps.length]();
+  for (let i = 0; i < steps.length; i += 1) {
+    const step = steps[(i + index) % steps.length];
+    try {
+      await step();
+    } catch (error) {
+      const message = String(error?.message ?? error).split('\n')[0];
+      result.failures.push({ step: step.name, message });
+      log(`repetition ${index + 1}: ${step.name} failed: ${message}`);
+    }
+  }
   return result;
+}
+
+/** `fn(value)`, or null where the repetition or soak has no such figure. */
+function taken(fn) {
+  return (value) => {
+    try {
+      const result = fn(value);
+      return typeof result === 'number' && Number.isFinite(result) ? result : null;
+    } catch {
+      return null;
+    }
+  };
 }
 
 /** Android's release JavaScript (Hermes bytecode) of the app and of the peer floor app. */
@@ -125,7 +202,7 @@ async function nativeBundles(work) {
 }
 
 function buildRows(reps, soaks, shippedBy, nativeBy) {
-  const pick = (fn) => summary(reps.map(fn));
+  const pick = (fn) => summary(reps.map(taken(fn)));
   const app = pick((r) => r.app.interactive);
   const noWorker = pick((r) => r.noWorker.interactive);
   const repeat = pick((r) => r.repeat.interactive);
@@ -188,7 +265,7 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
     row('P2 game page loaded directly (limit)', direct, 'ms'),
   ];
 
-  const peerBytes = (kind) => summary(reps.map((r) => r.peer.bytes[kind])).median;
+  const peerBytes = (kind) => pick((r) => r.peer.bytes[kind]).median;
   rows.push(
     row(
       'P3 gzip before interactive, total',
@@ -248,15 +325,17 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
   // Growths: the baseline is the reading before the cycles, the ratio is after / before.
   const baselineLabels = { before: 'after warm-up', cold: 'fresh home', afterTen: 'at cycle 10' };
   const growth = (figure, field, unit, baseUnit, { from = 'before', target } = {}) => {
-    const stats = summary(soaks.map((s) => s.after[field] - s[from][field]));
-    const base = summary(soaks.map((s) => s[from][field])).median;
+    const stats = summary(soaks.map(taken((s) => s.after[field] - s[from][field])));
+    const base = summary(soaks.map(taken((s) => s[from][field]))).median;
     const r = row(figure, stats, unit, {
       baseline: { label: baselineLabels[from], value: base },
       baselineUnit: baseUnit,
       target,
     });
-    r.values.ratio = (base + stats.median) / base;
-    r.ratio = `${fmt.ratio(r.values.ratio)} after/before`;
+    if (base !== null && stats.median !== null) {
+      r.values.ratio = (base + stats.median) / base;
+      r.ratio = `${fmt.ratio(r.values.ratio)} after/before`;
+    }
     return r;
   };
   rows.push(
@@ -264,7 +343,7 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
       target: { text: '≤ 2.00 MB, every rep', pass: (s) => s.max <= 2 * MB },
     }),
     growth(`P5 · counting the warm-up visit too`, 'heapUsed', 'signedMb', 'mb', { from: 'cold' }),
-    ...(soaks.every((s) => s.afterTen)
+    ...(soaks.length > 0 && soaks.every((s) => s.afterTen)
       ? [growth(`P5 · of it after cycle 10`, 'heapUsed', 'signedMb', 'mb', { from: 'afterTen' })]
       : []),
     growth(`P5 DOM elements growth, ${CYCLES} Play/back`, 'elements', 'signed', 'count', {
@@ -288,12 +367,34 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
 
 /** How the repeat visits were served: by the worker every time, and what came over the network. */
 function repeatNote(repeats) {
-  const byWorker = repeats.filter((r) => r.byWorker).length;
-  const transferred = summary(repeats.map((r) => r.transferred));
+  const taken = repeats.filter(Boolean);
+  const byWorker = taken.filter((r) => r.byWorker).length;
+  const transferred = summary(taken.map((r) => r.transferred));
   return (
-    `repeat visits: ${byWorker} of ${repeats.length} served by the service worker, ` +
-    `${fmt.kb(transferred.median)} over the network (median)`
+    `repeat visits: ${byWorker} of ${taken.length} served by the service worker, ` +
+    `${transferred.median === null ? 'nothing' : fmt.kb(transferred.median)} over the network (median)`
   );
+}
+
+/** What failed, by step, with the first message of each kind. */
+function failureNotes(reps, soakFailures) {
+  const byStep = new Map();
+  for (const { step, message } of reps.flatMap((r) => r.failures)) {
+    if (!byStep.has(step)) byStep.set(step, { count: 0, messages: new Set() });
+    byStep.get(step).count += 1;
+    byStep.get(step).messages.add(message);
+  }
+  const notes = [...byStep].map(
+    ([step, { count, messages }]) =>
+      `failed: ${step} in ${count} of ${reps.length} repetitions (${[...messages].join('; ')}); ` +
+      'its figures come from the others',
+  );
+  if (soakFailures.length > 0) {
+    notes.push(
+      `failed: ${soakFailures.length} of ${REPS} soaks (${[...new Set(soakFailures)].join('; ')})`,
+    );
+  }
+  return notes;
 }
 
 function describeShipped(byKind) {
@@ -346,29 +447,26 @@ async function main() {
       noWorker: servers[3].url,
     };
     browser = await launchChromium();
-    sites.playAt = await measure.playCentre(browser, sites.app);
 
     // One untimed round first: the browser's first contexts and renderers start slower.
     log('warm-up round');
     await repetition(browser, sites, 0);
     const reps = [];
-    const cpuBefore = cpuTimes();
-    const loadBefore = os.loadavg()[0];
+    const loadSeen = watchLoad();
     for (let i = 0; i < REPS; i += 1) {
       log(`repetition ${i + 1}/${REPS}`);
       reps.push(await repetition(browser, sites, i));
     }
-    const cpuAfter = cpuTimes();
-    const load = { before: loadBefore, after: os.loadavg()[0] };
-    if (cpuBefore && cpuAfter) {
-      const total = cpuAfter.total - cpuBefore.total;
-      load.steal = total > 0 ? (cpuAfter.steal - cpuBefore.steal) / total : 0;
-    }
+    const load = loadSeen();
     log(`soak: ${REPS} fresh contexts side by side, ${CYCLES} Play/back cycles each`);
     // Memory, not time: the soaks can share the machine.
-    const soaks = await Promise.all(
+    const soakRuns = await Promise.allSettled(
       Array.from({ length: REPS }, () => measure.soak(browser, sites.app, CYCLES)),
     );
+    const soaks = soakRuns.filter((s) => s.status === 'fulfilled').map((s) => s.value);
+    const soakFailures = soakRuns
+      .filter((s) => s.status === 'rejected')
+      .map((s) => String(s.reason?.message ?? s.reason).split('\n')[0]);
 
     const rows = buildRows(reps, soaks, shippedBy, nativeBy);
     const info = machine(browser.version());
@@ -376,7 +474,7 @@ async function main() {
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
     const notes = [
       `${date}; ${info.nproc} × ${info.cpu}; Chromium ${info.chromium}; Node ${info.node}`,
-      `${REPS} repetitions (fresh context each), viewport ${measure.VIEWPORT.width}×${measure.VIEWPORT.height}; ` +
+      `${REPS} repetitions${REPS < 7 ? ' (fewer than 7: a trial, not a result)' : ''} (fresh context each), viewport ${measure.VIEWPORT.width}×${measure.VIEWPORT.height}; ` +
         `builds ${((built - started) / 1000).toFixed(0)} s, whole run ${seconds.toFixed(0)} s`,
       `app ships: ${describeShipped(shippedBy.app)}`,
       drawnPage,
@@ -388,24 +486,28 @@ async function main() {
         `among them (${precache.game.files} files, ${fmt.kb(precache.game.raw)})`,
       repeatNote(reps.map((r) => r.repeat)),
     ];
-    const burst = reps.map((r) => r.app.coalescing);
+    const burst = reps.map((r) => r.app?.coalescing).filter(Boolean);
     const gaps = summary(burst.flatMap((b) => b.burstGaps));
-    const probe = summary(reps.map((r) => r.app.probeMs));
-    notes.push(
-      `P4 burst as the page saw it: ${summary(burst.map((b) => b.burstSeen)).min}–` +
-        `${summary(burst.map((b) => b.burstSeen)).max} of 10 resize events, gaps median ` +
-        `${gaps.median.toFixed(0)} ms (${gaps.min.toFixed(0)}–${gaps.max.toFixed(0)})`,
-      `the probe's own checks cost the app page ${probe.median.toFixed(1)} ms (median) before Play was clickable`,
-      `during the timed repetitions: load average ${load.before.toFixed(1)} → ${load.after.toFixed(1)}` +
-        (load.steal === undefined
-          ? ''
-          : `, CPU steal ${(100 * load.steal).toFixed(0)}% of CPU time`),
-    );
+    const seen = summary(burst.map((b) => b.burstSeen));
+    const probe = summary(reps.map(taken((r) => r.app.probeMs)));
+    if (gaps.count > 0) {
+      notes.push(
+        `P4 burst as the page saw it: ${seen.min}–${seen.max} of 10 resize events, gaps median ` +
+          `${gaps.median.toFixed(0)} ms (${gaps.min.toFixed(0)}–${gaps.max.toFixed(0)})`,
+      );
+    }
+    if (probe.count > 0) {
+      notes.push(
+        `the probe's own checks cost the app page ${probe.median.toFixed(1)} ms (median) before Play was clickable`,
+      );
+    }
+    notes.push(describeLoad(load, info.nproc), ...failureNotes(reps, soakFailures));
+    const missing = rows.filter((r) => r.values.missing).map((r) => r.figure);
     const text = `${table(rows)}\n\n${notes.map((n) => `- ${n}`).join('\n')}`;
     process.stdout.write(`${text}\n`);
 
     const errors = reps
-      .flatMap((r) => [...r.app.errors, ...r.repeat.errors, ...r.early.errors])
+      .flatMap((r) => [r.app, r.repeat, r.early].flatMap((part) => part?.errors ?? []))
       .concat(soaks.flatMap((s) => s.errors));
     if (errors.length) log(`page errors: ${[...new Set(errors)].join(' | ')}`);
     const results = { date, machine: info, load, reps: REPS, cycles: CYCLES, seconds, rows, notes };
@@ -417,7 +519,13 @@ async function main() {
       raw: { reps, soaks },
     });
     fs.writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
-    if (process.argv.includes('--readme')) updateReadme(text);
+    if (missing.length > 0) {
+      // Only a figure that no repetition could take is an error.
+      log(
+        `no figure for: ${missing.join('; ')}${process.argv.includes('--readme') ? '; README left as it was' : ''}`,
+      );
+      process.exitCode = 1;
+    } else if (process.argv.includes('--readme')) updateReadme(text);
   } finally {
     if (browser) await browser.close();
     await Promise.all(servers.map((server) => server.close()));

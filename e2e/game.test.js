@@ -67,6 +67,57 @@ test.describe('a typical run', () => {
   }
 });
 
+test.describe('the game screen rendered ahead, hidden, while home is idle', () => {
+  /** Waits until the home screen has been idle, when it renders the game screen ahead. */
+  async function homeIdle(page) {
+    await page.evaluate(async () => {
+      const idle = () => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+      await idle();
+      await idle();
+    });
+    await expect(page.getByTestId('webview-area'), 'the game screen is there, hidden').toBeHidden();
+    await expect(page.getByTestId('webview-area')).toHaveCount(1);
+  }
+
+  async function expectHomeAlone(page) {
+    await expect(homeTitle(page)).toBeVisible();
+    // Long enough for a frame opened by the hidden screen to show up.
+    await page.waitForTimeout(300);
+    await expect(gameFrame(page), 'no game page while home shows').toHaveCount(0);
+    await expect(backButton(page), 'nothing of the game screen to reach').toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  }
+
+  for (const { name, leave } of gameExits) {
+    test(`keeps the game page closed until Play, which shows it over the body; ${name} returns home, twice over`, async ({
+      page,
+      app,
+    }) => {
+      await openApp(page, app);
+      for (let visit = 1; visit <= 2; visit++) {
+        await homeIdle(page);
+        await expectHomeAlone(page);
+
+        await openGame(page);
+        await settle(page);
+        const body = await gameBodyBox(page);
+        await expect
+          .poll(() => boxOf(gameFrame(page)), {
+            message: `visit ${visit}: the frame covers the body`,
+          })
+          .toEqual(body);
+        await expectGameUnderTaps(page, body);
+
+        await leave(page);
+        await expect(gameFrame(page), `visit ${visit}: the game page closes`).toHaveCount(0);
+        await expect(page).toHaveURL(app);
+      }
+      await homeIdle(page);
+      await expectHomeAlone(page);
+    });
+  }
+});
+
 test.describe('the game page follows the window', () => {
   /**
    * Looks at the game frame on every animation frame and notes each time it is seen somewhere

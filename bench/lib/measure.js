@@ -61,41 +61,37 @@ async function coldStart(browser, url) {
   return { ...fresh, interactive, painted, bytes, entries };
 }
 
-/**
- * Where "Play" is on the app's home screen, and when cold starts painted it (the median of
- * `runs`): P1b taps there and then, without asking the page, whose main thread may be busy with
- * the app's script.
- */
-async function playCentre(browser, url, runs = 3) {
-  const painted = [];
-  let centre;
-  for (let i = 0; i < runs; i += 1) {
-    const run = await coldStart(browser, url);
-    try {
-      const box = await playButton(run.page).boundingBox();
-      centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      painted.push(run.painted);
-    } finally {
-      await run.context.close();
-    }
-  }
-  painted.sort((a, b) => a - b);
-  return { ...centre, painted: painted[Math.floor(runs / 2)] };
+/** `promise`, or a rejection naming `what` once `ms` have passed without it settling. */
+function within(promise, ms, what) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /**
- * P1b: a tap on "Play" when it is painted (on a page drawn ahead of its script, before the app
- * runs), then navigation start to the game page's load in its frame. The tap is sent through
- * the protocol at the time a cold start painted "Play", and the page handles it when it can, as
- * it would a finger's; the probe reports when it was made and when it was handled.
+ * P1b: a tap on "Play" as soon as this very cold start has painted it (on a page drawn ahead of
+ * its script, before the app runs), then navigation start to the game page's load in its frame.
+ * The probe tells the bench through a protocol binding when and where "Play" is painted; the tap
+ * goes out at once through the protocol, so that it does not wait for the page, and the page
+ * handles it when it can, as it would a finger's. The probe reports when it was made and when it
+ * was handled.
  */
-async function playAtFirstPaint(browser, url, at) {
+async function playAtFirstPaint(browser, url) {
   const { context, page, errors } = await freshPage(browser);
   try {
     const cdp = await context.newCDPSession(page);
-    const started = Date.now();
+    const painted = new Promise((resolve) => {
+      cdp.on('Runtime.bindingCalled', (event) => {
+        if (event.name === '__benchPlayPainted') resolve(JSON.parse(event.payload));
+      });
+    });
+    // The binding reaches the page only with the domain on.
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: '__benchPlayPainted' });
     await page.goto(url, { waitUntil: 'commit' });
-    await sleep(started + at.painted - Date.now());
+    const at = await within(painted, TIMEOUT_MS, 'P1b: "Play" painted');
     const mouse = (type) =>
       cdp.send('Input.dispatchMouseEvent', {
         type,
@@ -366,7 +362,6 @@ module.exports = {
   memory,
   playAndBack,
   playAtFirstPaint,
-  playCentre,
   playToGameLoad,
   repeatVisit,
   settle,

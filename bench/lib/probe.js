@@ -14,6 +14,9 @@
  * contentful paint if that came later (what was laid out before the first paint is in it).
  * `__bench.pointerDown` is the wall-clock time at which the latest pointerdown was handled, and
  * `__bench.pointerMade` the one at which the browser made it (earlier if the page was busy).
+ * Where the bench has added the protocol binding `__benchPlayPainted`, the probe calls it once,
+ * with the centre of "Play" (JSON), as soon as "Play" is seen and the page has had its first
+ * contentful paint: the moment a player could first tap it, in this very page load.
  *
  * Inner frames: each `load` is added to the top frame's `__bench.frameLoads` with its wall-clock
  * time (timeOrigin + now), comparable with the top frame's clock.
@@ -115,6 +118,28 @@ function probe() {
       ? null
       : Math.max(interactiveSince, bench.firstContentfulPaint() ?? 0);
 
+  // Once per page load, to the bench's binding if it added one: "Play" is on the painted screen.
+  let toldPainted = false;
+  let awaitingPaint = false;
+  function tellPainted() {
+    const tell = window.__benchPlayPainted;
+    if (toldPainted || awaitingPaint || typeof tell !== 'function' || !bench.shown) return;
+    if (bench.firstContentfulPaint() === null) {
+      // The paint entry comes once the frame is shown; look again then.
+      awaitingPaint = true;
+      const observer = new PerformanceObserver(() => {
+        observer.disconnect();
+        awaitingPaint = false;
+        tellPainted();
+      });
+      observer.observe({ type: 'paint' });
+      return;
+    }
+    toldPainted = true;
+    const [left, top, width, height] = bench.shown.box.split(',').map(Number);
+    tell(JSON.stringify({ x: left + width / 2, y: top + height / 2 }));
+  }
+
   // Re-armed by the bench (after a back, say) to time the next moment Play is clickable.
   bench.watch = () => {
     bench.interactive = null;
@@ -130,6 +155,7 @@ function probe() {
       bench.checkMs += now - started;
       if (!play) bench.shown = null;
       else if (play.box !== bench.shown?.box) bench.shown = { box: play.box, since: now };
+      if (play) tellPainted();
       if (play && !play.busy) {
         bench.interactive = now;
         interactiveSince = bench.shown.since;

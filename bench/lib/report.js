@@ -1,10 +1,18 @@
 // Summaries and the printed table.
 
+/**
+ * Median, minimum and maximum of the samples that were taken; a repetition that could not take
+ * one leaves null in its place, so `samples` stays aligned with the repetitions. With no sample
+ * at all the figure is missing: `count` 0 and the statistics null.
+ */
 function summary(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1], samples };
+  const sorted = samples.filter((value) => typeof value === 'number' && Number.isFinite(value));
+  sorted.sort((a, b) => a - b);
+  const count = sorted.length;
+  if (count === 0) return { median: null, min: null, max: null, samples, count };
+  const mid = Math.floor(count / 2);
+  const median = count % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+  return { median, min: sorted[0], max: sorted[count - 1], samples, count };
 }
 
 const fmt = {
@@ -23,9 +31,12 @@ const fmt = {
  * less than a ratio of medians would.
  */
 function ratioOf(stats, baseline) {
-  if (!baseline || !baseline.value) return null;
+  if (!baseline || !baseline.value || stats.median === null) return null;
   if (!baseline.samples) return stats.median / baseline.value;
-  return summary(stats.samples.map((value, i) => value / baseline.samples[i])).median;
+  const paired = stats.samples.map((value, i) =>
+    value === null || baseline.samples[i] == null ? null : value / baseline.samples[i],
+  );
+  return summary(paired).median;
 }
 
 /**
@@ -34,17 +45,20 @@ function ratioOf(stats, baseline) {
  */
 function row(figure, stats, unit, { baseline, baselineUnit = unit, target } = {}) {
   const ratio = ratioOf(stats, baseline);
-  const pass = target ? target.pass(stats, ratio) : null;
+  const missing = stats.median === null;
+  const pass = target && !missing ? target.pass(stats, ratio) : null;
+  const show = (value, as = unit) =>
+    value === null || value === undefined ? 'missing' : fmt[as](value);
   return {
     figure,
-    median: fmt[unit](stats.median),
-    min: fmt[unit](stats.min),
-    max: fmt[unit](stats.max),
-    baseline: baseline ? `${baseline.label} ${fmt[baselineUnit](baseline.value)}` : '—',
+    median: show(stats.median),
+    min: show(stats.min),
+    max: show(stats.max),
+    baseline: baseline ? `${baseline.label} ${show(baseline.value, baselineUnit)}` : '—',
     ratio: ratio === null ? '—' : fmt.ratio(ratio),
     target: target ? target.text : '—',
-    result: pass === null ? '—' : pass ? 'pass' : 'MISS',
-    values: { ...stats, ratio, pass },
+    result: missing ? 'MISSING' : pass === null ? '—' : pass ? 'pass' : 'MISS',
+    values: { ...stats, ratio, pass, missing },
   };
 }
 

@@ -25,6 +25,8 @@ import type * as OfflineNative from './offline.ts';
 import type * as OfflineWeb from './offline.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
+import type * as ScreenPreloadNative from './screenPreload.ts';
+import type * as ScreenPreloadWeb from './screenPreload.web.ts';
 import type * as ShareNative from './share.ts';
 import type * as ShareWeb from './share.web.ts';
 import type * as StorePlatformAndroid from './storePlatform.ts';
@@ -58,6 +60,7 @@ export const twinsMatch: {
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  screenPreload: Same<typeof ScreenPreloadNative, typeof ScreenPreloadWeb>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
   storePlatform: Same<typeof StorePlatformAndroid, typeof StorePlatformIos>;
@@ -82,6 +85,7 @@ export const twinsMatch: {
   measure: true,
   offline: true,
   review: true,
+  screenPreload: true,
   share: true,
   startApp: true,
   storePlatform: true,

@@ -12,6 +12,7 @@ import { LinearGradient } from '../components/LinearGradient';
 import { addBackPressListener, exitApp } from '../platform/backPress';
 import { addEscapeKeyListener } from '../platform/escapeKey';
 import { whenIdle } from '../platform/idle';
+import { preloadsGameScreen } from '../platform/screenPreload';
 import { unawaited } from '../platform/unawaited';
 import { shareApp, Urls } from '../storeActions';
 import { texts } from '../texts';
@@ -57,8 +58,15 @@ export function HomeScreenView({ home }: { home: HomeScreen }) {
   useMenuFocus(menuOpen, menuPanel, menuButton);
   useFocusOnReturn(playButton);
 
-  // Navigate, not push: a second quick tap must not stack a second game page.
+  // Navigate, not push: a second quick tap must not stack a second game page. It shows the
+  // game screen rendered ahead, where there is one.
   const openGame = () => navigation.navigate('game');
+  useFocusEffect(
+    useCallback(
+      () => (preloadsGameScreen ? whenIdle(() => navigation.preload('game')) : undefined),
+      [navigation],
+    ),
+  );
 
   useFocusEffect(
     useCallback(() => {

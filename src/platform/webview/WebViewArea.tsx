@@ -10,9 +10,9 @@ import { WebViewPlaceholder } from './WebViewPlaceholder';
 export const RESIZE_DELAY_MS = 250;
 
 /**
- * Keeps the platform's web view over this area: opens it at the first place the area is laid out,
- * follows its moves (coalesced), hands a back action inside the page to the route stack, and
- * closes it when the area goes.
+ * Keeps the platform's web view over this area: opens it at the first place the area is laid out
+ * while its screen is in focus, follows its moves (coalesced), hands a back action inside the
+ * page to the route stack, and closes it when the area goes.
  */
 export function WebViewArea({ url, settings }: { url: string; settings: WebViewSettings }) {
   const [controller] = useState(getWebViewController);
@@ -25,17 +25,25 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
   // screen reader's hearing too.
   const [covered, setCovered] = useState(false);
 
+  // For the back listener, which lives as long as the area: a screen rendered ahead, hidden, gets
+  // another navigation object once it is shown.
+  const stackPlace = useRef({ navigation, routeKey: route.key });
+  useLayoutEffect(() => {
+    stackPlace.current = { navigation, routeKey: route.key };
+  }, [navigation, route.key]);
+
   // A layout effect: it runs before the placeholder can report, so the close request (of a web
   // view left open from before) always goes out ahead of the open request.
   useLayoutEffect(() => {
     shown.current = true;
     controller.close();
     const back = controller.onBack(() => {
-      if (!shown.current || !navigation.canGoBack()) return;
-      const stack = navigation.getState();
+      const { navigation: stackNavigation, routeKey } = stackPlace.current;
+      if (!shown.current || !stackNavigation.canGoBack()) return;
+      const stack = stackNavigation.getState();
       if (!stack) return;
-      if (stack.routes[stack.index]?.key === route.key) controller.close();
-      navigation.dispatch({ ...StackActions.pop(), target: stack.key });
+      if (stack.routes[stack.index]?.key === routeKey) controller.close();
+      stackNavigation.dispatch({ ...StackActions.pop(), target: stack.key });
     });
     return () => {
       shown.current = false;
@@ -45,12 +53,13 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
       controller.close();
       controller.release();
     };
-  }, [controller, navigation, route.key]);
+  }, [controller]);
 
   const onReport = useCallback(
     (reported: WindowBox) => {
-      // A measurement can come back after the screen has gone.
-      if (!shown.current) return;
+      // A measurement can come back after the screen has gone, or come while the screen is
+      // rendered ahead, hidden: the web view opens once it is shown.
+      if (!shown.current || !navigation.isFocused()) return;
       if (box.current === null) {
         box.current = reported;
         controller.open(url, settings, toRect(reported));
@@ -65,7 +74,7 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
         if (box.current) controller.resize(toRect(box.current));
       }, RESIZE_DELAY_MS);
     },
-    [controller, url, settings],
+    [controller, navigation, url, settings],
   );
 
   return <WebViewPlaceholder onReport={onReport} covered={covered} />;

@@ -11,7 +11,8 @@ import { useMeasureInFrame } from './WebViewFrame';
 /**
  * Reserves the web view's place and reports where it lies in the web view's frame whenever that
  * changes. Layout events only see size changes, so it also looks again at the end of the page
- * transition and when the window changes (rotation, resize), which can move it without resizing it.
+ * transition and when the window changes (rotation, resize), which can move it without resizing it,
+ * and when its screen comes into focus.
  */
 export function WebViewPlaceholder({
   onReport,
@@ -43,9 +44,16 @@ export function WebViewPlaceholder({
   useEffect(() => {
     const transition = navigation.addListener('transitionEnd', measure);
     const window = Dimensions.addEventListener('change', measure);
+    // A screen rendered ahead, hidden, is shown by its focus: report its place then, even where
+    // it was laid out the same while hidden.
+    const focus = navigation.addListener('focus', () => {
+      lastReported.current = null;
+      measure();
+    });
     return () => {
       transition();
       window.remove();
+      focus();
     };
   }, [navigation, measure]);
 
