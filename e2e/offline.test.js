@@ -6,6 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { serveDirectory } = require('../tools/staticServer');
+const { app: settings } = require('./support/appSettings');
 const { startDevServer } = require('./support/devServer');
 const { installAndLaunch, profileBrowser } = require('./support/installedApp');
 const {
@@ -88,7 +89,7 @@ test.describe('installing', () => {
       expect(errors).toEqual([]);
       expect(url).toBe(new URL('manifest.webmanifest', app).href);
       const manifest = JSON.parse(data);
-      expect(manifest).toMatchObject({ name: 'Tilvane Game', display: 'standalone' });
+      expect(manifest).toMatchObject({ name: settings.name, display: 'standalone' });
       // The installed window's title bar continues the app bar.
       expect(rgb(manifest.theme_color)).toBe(await homeAppBarColour(page));
     } finally {

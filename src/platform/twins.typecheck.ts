@@ -33,6 +33,8 @@ import type * as ScreenPreloadNative from './screenPreload.ts';
 import type * as ScreenPreloadWeb from './screenPreload.web.ts';
 import type * as ShareNative from './share.ts';
 import type * as ShareWeb from './share.web.ts';
+import type * as StorePlatformAndroid from './storePlatform.ts';
+import type * as StorePlatformIos from './storePlatform.ios.ts';
 import type * as StartAppNative from './startApp.tsx';
 import type * as StartAppWeb from './startApp.web.tsx';
 import type * as UncaughtNative from './uncaught.ts';
@@ -67,6 +69,7 @@ export const twinsMatch: {
   screenPreload: Same<typeof ScreenPreloadNative, typeof ScreenPreloadWeb>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
+  storePlatform: Same<typeof StorePlatformAndroid, typeof StorePlatformIos>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
   webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
@@ -93,6 +96,7 @@ export const twinsMatch: {
   screenPreload: true,
   share: true,
   startApp: true,
+  storePlatform: true,
   uncaught: true,
   urlOpener: true,
   webViewFrame: true,
