@@ -29,6 +29,7 @@ const platformSeam = {
       'expo-clipboard',
       'expo-constants',
       'expo-file-system',
+      'expo-keep-awake',
       'expo-linking',
       'expo-sharing',
       'expo-store-review',

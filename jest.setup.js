@@ -19,10 +19,19 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 // Views measure where the test has laid them out, as Fabric measures on the platform.
 require('./src/testing/nativeLayout').installLayout();
-// The app's config as the build writes it into the app (store addresses, links, ...).
+// The app's config as the build writes it into the app from app.json.
 jest.mock('expo-constants', () => {
   const constants = jest.requireActual('expo-constants');
-  const expoConfig = require('./app.config').default({ config: {} });
+  const expoConfig = require('./app.config').default({ config: require('./app.json').expo });
   const withConfig = Object.create(constants.default, { expoConfig: { value: expoConfig } });
   return { ...constants, __esModule: true, default: withConfig };
 });
+// The app in the foreground or not, as the phone reports it, and the screen kept on by it.
+jest.mock('react-native/Libraries/AppState/AppState', () => ({
+  __esModule: true,
+  default: require('./src/testing/appState').appState,
+}));
+jest.mock(
+  './node_modules/expo-keep-awake/src/ExpoKeepAwake',
+  () => require('./src/testing/keepAwake').keepAwakeModule,
+);

@@ -2,6 +2,7 @@
 // and the home screen's look.
 const { default: AxeBuilder } = require('@axe-core/playwright');
 
+const { app: settings, rgb } = require('./support/appSettings');
 const { canvasGame } = require('./support/fixtureGames');
 const { homeLook } = require('./support/look');
 const {
@@ -182,7 +183,7 @@ test.describe('a screen reader', () => {
       show: async () => {},
       tree: [
         '- button "Open navigation menu"',
-        '- heading "Tilvane Game" [level=1]',
+        `- heading "${settings.game.title}" [level=1]`,
         '- button "Play"',
         '- button "More Games"',
         '- button "Share"',
@@ -195,7 +196,7 @@ test.describe('a screen reader', () => {
         await expectMenu(page, 'open');
       },
       tree: [
-        '- text: Sumvelt',
+        `- text: ${settings.game.menuHeader}`,
         '- button "Rate Us"',
         '- button "Share"',
         '- button "More Games"',
@@ -231,8 +232,9 @@ test.describe('a screen reader', () => {
 });
 
 test.describe('the home screen looks as designed', () => {
-  const PRIMARY = 'rgb(255, 110, 64)';
-  const ON_PRIMARY = 'rgb(0, 0, 0)';
+  const { colors } = settings.game;
+  const PRIMARY = rgb(colors.primary);
+  const ON_PRIMARY = rgb(colors.onPrimary);
   const raisedButton = (size) => ({
     fill: PRIMARY,
     raised: true,
@@ -246,12 +248,12 @@ test.describe('the home screen looks as designed', () => {
     await openApp(page, app);
     expect(await homeLook(page)).toEqual({
       gradient: {
-        colours: ['rgb(33, 150, 243)', 'rgb(158, 158, 158)'],
+        colours: [rgb(colors.gradientStart), rgb(colors.gradientEnd)],
         from: 'top right',
         to: 'bottom left',
       },
       titleBand: 250,
-      title: { size: 70, weight: 700, colour: 'rgb(255, 255, 255)' },
+      title: { size: 70, weight: 700, colour: rgb(colors.title) },
       appBar: PRIMARY,
       buttons: { Play: raisedButton(25), 'More Games': raisedButton(20), Share: raisedButton(20) },
     });

@@ -20,13 +20,14 @@ const {
   menuButton,
   settle,
 } = require('./support/screens');
+const { app: settings } = require('./support/appSettings');
 const { expect, test } = require('./support/test');
+
+const { developerPageUrl: DEVELOPER_PAGE, storeListingUrl: STORE_LISTING } =
+  settings.game.store.android;
 
 // The app's own screens and taps; the game behind Play is the tests' own.
 test.use({ game: canvasGame });
-
-const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=5203846691780217216';
-const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.sumvelt.tilvane';
 
 test.describe('the home screen drawn by the page', () => {
   test('looks the same before and after the app takes it over', async ({ page, app }) => {

@@ -9,6 +9,7 @@ const path = require('node:path');
 const { GAME_FOLDER, gameFiles } = require('../config/gameFolder');
 const { fileUrl } = require('../scripts/web/serviceWorker');
 const { serveDirectory } = require('../tools/staticServer');
+const { app: settings } = require('./support/appSettings');
 const { startDevServer } = require('./support/devServer');
 const { canvasGame } = require('./support/fixtureGames');
 const { installAndLaunch, profileBrowser } = require('./support/installedApp');
@@ -127,7 +128,7 @@ test.describe('installing', () => {
       expect(errors).toEqual([]);
       expect(url).toBe(new URL('manifest.webmanifest', app).href);
       const manifest = JSON.parse(data);
-      expect(manifest).toMatchObject({ name: 'Tilvane Game', display: 'standalone' });
+      expect(manifest).toMatchObject({ name: settings.name, display: 'standalone' });
       // The installed window's title bar continues the app bar.
       expect(rgb(manifest.theme_color)).toBe(await homeAppBarColour(page));
     } finally {

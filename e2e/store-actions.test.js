@@ -3,10 +3,11 @@
 // and the host page's review service for Rate Us.
 const { expectCalls, openedTabs } = require('./support/platform');
 const { expectMenu, homeButton, menuRow, openApp, openMenu } = require('./support/screens');
+const { app: settings } = require('./support/appSettings');
 const { expect, test } = require('./support/test');
 
-const DEVELOPER_PAGE = 'https://play.google.com/store/apps/dev?id=5203846691780217216';
-const STORE_LISTING = 'https://play.google.com/store/apps/details?id=com.sumvelt.tilvane';
+const { developerPageUrl: DEVELOPER_PAGE, storeListingUrl: STORE_LISTING } =
+  settings.game.store.android;
 
 /** The texts of the errors that the page has logged to its console. */
 async function loggedErrors(page) {

@@ -5,8 +5,6 @@
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
-const { stopBuild } = require('../config/stopBuild');
-const { ThemeReadError } = require('../config/themeColors');
 const { outputDir, prerenderHome } = require('./prerenderHome');
 const { addContentSecurityPolicy } = require('./web/contentSecurity');
 const { addWebManifest } = require('./web/manifest');
@@ -39,7 +37,6 @@ async function main() {
 }
 
 main().catch((error) => {
-  if (error instanceof ThemeReadError) stopBuild(error.message);
   console.error(error);
   process.exit(1);
 });

@@ -13,7 +13,7 @@ import { addBackPressListener } from './platform/backPress';
 import { keepAvailableOffline } from './platform/offline';
 import { startApp } from './platform/startApp';
 import { WebViewHost } from './platform/webview/WebViewHost';
-import { Game } from './screens/GameScreen';
+import { Game, gameScreenOptions } from './screens/GameScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { makeTheme, type AppTheme } from './theme';
 
@@ -50,7 +50,7 @@ export function makeApp(home: HomeScreen, theme: AppTheme) {
           <NavigationContainer ref={navigation} direction="ltr" documentTitle={{ enabled: false }}>
             <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="home" component={home.Screen} />
-              <Stack.Screen name="game" component={Game} />
+              <Stack.Screen name="game" component={Game} options={gameScreenOptions} />
             </Stack.Navigator>
           </NavigationContainer>
           <LinkCopiedSnackbar />

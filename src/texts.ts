@@ -1,10 +1,13 @@
+import { gameTitle, menuHeader } from './platform/buildSettings';
+
 /** Every text the app shows or names a control by. Screens and tests read them from here. */
 export const texts = {
-  title: 'Tilvane Game',
+  /** The home screen's title and the side menu's header are the maker's, from app.json. */
+  title: gameTitle,
   play: 'Play',
   moreGames: 'More Games',
   share: 'Share',
-  menuHeader: 'Sumvelt',
+  menuHeader,
   rateUs: 'Rate Us',
   openMenu: 'Open navigation menu',
   /** The dimmed area beside the open side menu, which closes it (iOS and the browser). */

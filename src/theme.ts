@@ -1,10 +1,7 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-// Material Design swatches the app draws from.
-const deepOrangeA200 = '#FF6E40';
-const blue500 = '#2196F3';
-const grey500 = '#9E9E9E';
-const white = '#FFFFFF';
+import { gameColors } from './platform/buildSettings';
+
 const black = '#000000';
 
 /** Material Design's yellow palette, the theme's primary swatch. */
@@ -21,28 +18,25 @@ export const yellowSwatch = {
   900: '#F57F17',
 } as const;
 
-/** The app's colours by what they paint. Each is defined here and nowhere else. */
+/** The app's colours by what they paint, from app.json (`expo.extra.game.colors`) alone. */
 export const colors = {
   /** The theme's primary: both app bars, the menu header, the home buttons. */
-  primary: deepOrangeA200,
-  /**
-   * Text and icons that sit on the primary colour: black reads at 7.6:1 on the deep orange, where
-   * white gives only 2.8:1 (WCAG AA asks 4.5:1 for text, 3:1 for icons).
-   */
-  onPrimary: black,
-  appBar: deepOrangeA200,
-  appBarIcon: black,
+  primary: gameColors.primary,
+  /** Text and icons that sit on the primary colour (the build checks 4.5:1 or more). */
+  onPrimary: gameColors.onPrimary,
+  appBar: gameColors.primary,
+  appBarIcon: gameColors.onPrimary,
   /** The home screen's gradient runs from the top-right corner to the bottom-left one. */
-  gradientStart: blue500,
-  gradientEnd: grey500,
-  title: white,
+  gradientStart: gameColors.gradientStart,
+  gradientEnd: gameColors.gradientEnd,
+  title: gameColors.title,
 } as const;
 
 export type AppTheme = MD3Theme & { primarySwatch: typeof yellowSwatch };
 
 /**
- * The one theme, light whatever the system says. Primary is the deep-orange accent (app bars, the
- * menu header, the buttons); the yellow swatch's primary shade is the secondary colour.
+ * The one theme, light whatever the system says. Primary is the maker's primary colour (app bars,
+ * the menu header, the buttons); the yellow swatch's primary shade is the secondary colour.
  */
 export function makeTheme(): AppTheme {
   return {

@@ -1,8 +1,10 @@
 // The app as a player sees it: what is on the screen and where, found by text and role.
 const { expect } = require('@playwright/test');
 
-// The app bar's colour (deep-orange accent 200).
-const APP_BAR_COLOUR = 'rgb(255, 110, 64)';
+const { app: settings, rgb } = require('./appSettings');
+
+// The app bar's colour, the primary one.
+const APP_BAR_COLOUR = rgb(settings.game.colors.primary);
 
 /** Waits for the next frames to be drawn and for finite animations (the menu's slide) to end. */
 async function settle(page) {
@@ -17,7 +19,7 @@ async function settle(page) {
   });
 }
 
-const homeTitle = (page) => page.getByText('Tilvane Game', { exact: true });
+const homeTitle = (page) => page.getByText(settings.game.title, { exact: true });
 const homeButton = (page, name) => page.getByRole('button', { name, exact: true });
 const menuButton = (page) => page.getByRole('button', { name: 'Open navigation menu' });
 const backButton = (page) => page.getByRole('button', { name: 'Back', exact: true });
@@ -29,7 +31,7 @@ const gameContent = (page) => page.frameLocator('iframe[title="Game"]');
 function menuPanel(page) {
   return page
     .locator('div')
-    .filter({ has: page.getByText('Sumvelt', { exact: true }) })
+    .filter({ has: page.getByText(settings.game.menuHeader, { exact: true }) })
     .filter({ has: page.getByText('Rate Us', { exact: true }) })
     .last();
 }
@@ -66,7 +68,7 @@ async function openApp(page, app) {
  */
 async function menuState(page) {
   await settle(page);
-  const header = await page.getByText('Sumvelt', { exact: true }).boundingBox();
+  const header = await page.getByText(settings.game.menuHeader, { exact: true }).boundingBox();
   const { width } = page.viewportSize();
   if (header === null || header.x + header.width <= 0) return 'closed';
   if (header.x >= 0 && header.x + header.width <= width) return 'open';

@@ -1,10 +1,9 @@
 // Makes the web build installable: the web app manifest, its icons, and the page's links to them.
-// Name and language come from the app's config (app.config.ts `web`), colours from src/theme.ts.
+// Name, language and colours come from the app's config (app.json, read through app.config.ts).
 const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 
-const { readThemeColors } = require('../../config/themeColors');
 const { appIcons } = require('./appIcons');
 const { addToHead, attribute } = require('./exportedPage');
 
@@ -14,7 +13,7 @@ const ICONS_DIR = 'icons';
 /** The manifest for the build; `icons` are the files written beside it. */
 function webManifest(projectRoot, icons) {
   const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
-  const colors = readThemeColors(projectRoot);
+  const { colors } = exp.extra.game;
   return {
     // Relative, so the app installs the same from a host's sub-path.
     id: './',
@@ -25,9 +24,13 @@ function webManifest(projectRoot, icons) {
     start_url: './',
     scope: './',
     display: 'standalone',
+    // A locked orientation holds in the installed app too; 'default' leaves it to the device.
+    ...(exp.orientation === 'portrait' || exp.orientation === 'landscape'
+      ? { orientation: exp.orientation }
+      : {}),
     // The installed window's title bar continues the app bar; its first paint is the home
     // screen's gradient, which starts at the top.
-    theme_color: colors.appBar,
+    theme_color: colors.primary,
     background_color: colors.gradientStart,
     icons: icons.map(({ file, size, purpose }) => ({
       src: `${ICONS_DIR}/${file}`,

@@ -2,8 +2,7 @@ const { describe, expect, test } = require('@jest/globals');
 const path = require('node:path');
 const { PNG } = require('pngjs');
 
-const { colors } = require('../../src/theme');
-const { texts } = require('../../src/texts');
+const { expo } = require('../../app.json');
 const { appIcons } = require('./appIcons');
 const { webManifest } = require('./manifest');
 
@@ -31,12 +30,17 @@ describe('the web app manifest', () => {
 
   test('installs the app under its title, in its own window, in its colours', () => {
     expect(manifest).toMatchObject({
-      name: texts.title,
+      name: expo.name,
+      short_name: expo.web.shortName,
       display: 'standalone',
-      theme_color: colors.appBar,
-      background_color: colors.gradientStart,
+      theme_color: expo.extra.game.colors.primary,
+      background_color: expo.extra.game.colors.gradientStart,
       lang: 'en-US',
     });
+    // A locked orientation holds in the installed app; 'default' leaves it to the device.
+    expect(manifest.orientation).toBe(
+      expo.orientation === 'default' ? undefined : expo.orientation,
+    );
   });
 
   test('lists each icon at the size its picture has: 192 and 512 px, and a maskable one', () => {

@@ -1,23 +1,45 @@
 import Constants from 'expo-constants';
 
-interface StoreSettings {
+import { storePlatform } from './storePlatform';
+
+interface StorePages {
   developerPageUrl: string;
   storeListingUrl: string;
 }
 
+/** What app.config.ts writes into the app's config at build time, from app.json, checked. */
 interface GameSettings {
-  game?: { links?: { external?: readonly string[] } };
+  title: string;
+  menuHeader: string;
+  colors: {
+    primary: string;
+    onPrimary: string;
+    gradientStart: string;
+    gradientEnd: string;
+    title: string;
+  };
+  store: { android: StorePages; ios: StorePages };
+  links: { external: string[] };
+  keepAwake: boolean;
 }
 
-// Written into the app's config at build time by app.config.ts, which checks them.
-const extra = Constants.expoConfig?.extra as (Partial<StoreSettings> & GameSettings) | undefined;
+const game = (Constants.expoConfig?.extra as { game?: GameSettings } | undefined)?.game;
+if (!game) throw new Error('The app was built without its settings (app.config.ts).');
+
+/** This platform's store pages: the App Store's in the iOS app, Google Play's elsewhere. */
+const store = game.store[storePlatform];
 
 /** The maker's developer page on the app store. */
-export const developerPageUrl: string = extra?.developerPageUrl ?? '';
+export const developerPageUrl: string = store.developerPageUrl;
 /** This app's listing on the app store. */
-export const storeListingUrl: string = extra?.storeListingUrl ?? '';
-/** Hosts whose pages the game opens outside itself: the stores' by default. */
-export const externalLinkHosts: readonly string[] = extra?.game?.links?.external ?? [
-  'play.google.com',
-  'apps.apple.com',
-];
+export const storeListingUrl: string = store.storeListingUrl;
+/** The home screen's title. */
+export const gameTitle: string = game.title;
+/** The side menu's header. */
+export const menuHeader: string = game.menuHeader;
+/** The app's colours by role; app.json is their one source. */
+export const gameColors: GameSettings['colors'] = game.colors;
+/** Host names whose pages open outside the game. */
+export const externalLinkHosts: readonly string[] = game.links.external;
+/** Whether the screen stays on while the game is shown. */
+export const keepAwake: boolean = game.keepAwake;

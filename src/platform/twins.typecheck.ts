@@ -19,16 +19,22 @@ import type * as FocusWeb from './focus.web.ts';
 import type * as GamePageAndroid from './gamePage.ts';
 import type * as GamePageIos from './gamePage.ios.ts';
 import type * as GamePageWeb from './gamePage.web.ts';
+import type * as KeepAwakeNative from './keepAwake.ts';
+import type * as KeepAwakeWeb from './keepAwake.web.ts';
 import type * as MeasureNative from './measure.ts';
 import type * as MeasureWeb from './measure.web.ts';
 import type * as OfflineNative from './offline.ts';
 import type * as OfflineWeb from './offline.web.ts';
 import type * as ReviewNative from './review.ts';
 import type * as ReviewWeb from './review.web.ts';
+import type * as ScreenExitAndroid from './screenExit.android.ts';
+import type * as ScreenExitOther from './screenExit.ts';
 import type * as ScreenPreloadNative from './screenPreload.ts';
 import type * as ScreenPreloadWeb from './screenPreload.web.ts';
 import type * as ShareNative from './share.ts';
 import type * as ShareWeb from './share.web.ts';
+import type * as StorePlatformAndroid from './storePlatform.ts';
+import type * as StorePlatformIos from './storePlatform.ios.ts';
 import type * as StartAppNative from './startApp.tsx';
 import type * as StartAppWeb from './startApp.web.tsx';
 import type * as UncaughtNative from './uncaught.ts';
@@ -55,12 +61,15 @@ export const twinsMatch: {
   focus: Same<typeof FocusNative, typeof FocusWeb>;
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
+  keepAwake: Same<typeof KeepAwakeNative, typeof KeepAwakeWeb>;
   measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
+  screenExit: Same<typeof ScreenExitAndroid, typeof ScreenExitOther>;
   screenPreload: Same<typeof ScreenPreloadNative, typeof ScreenPreloadWeb>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
+  storePlatform: Same<typeof StorePlatformAndroid, typeof StorePlatformIos>;
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
   webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
@@ -79,12 +88,15 @@ export const twinsMatch: {
   focus: true,
   gamePageIos: true,
   gamePageWeb: true,
+  keepAwake: true,
   measure: true,
   offline: true,
   review: true,
+  screenExit: true,
   screenPreload: true,
   share: true,
   startApp: true,
+  storePlatform: true,
   uncaught: true,
   urlOpener: true,
   webViewFrame: true,

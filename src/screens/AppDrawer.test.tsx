@@ -35,7 +35,7 @@ async function tap(element: Parameters<typeof fireEvent.press>[0]) {
 }
 
 describe('the side menu', () => {
-  it('lists the header "Sumvelt", then Rate Us, Share and More Games with their icons', async () => {
+  it('lists the header, then Rate Us, Share and More Games with their icons', async () => {
     renderApp();
     await openMenu();
     const list = within(menuList());
@@ -67,8 +67,8 @@ describe('the side menu', () => {
       texts.menuHeader,
       hidden,
     );
-    // No style of its own: the theme's text colour, which reads on the orange (theme.test.ts).
-    expect(StyleSheet.flatten(header.props.style).color).toBe(makeTheme().colors.onSurface);
+    // On the primary colour in the colour made for it, whatever the maker's primary is.
+    expect(StyleSheet.flatten(header.props.style).color).toBe(makeTheme().colors.onPrimary);
   });
 
   it('is hidden from the screen reader while closed, and the home screen is not', async () => {

@@ -27,7 +27,7 @@ export const AppDrawer = memo(function AppDrawer() {
           },
         ]}
       >
-        <Text>{texts.menuHeader}</Text>
+        <Text style={{ color: theme.colors.onPrimary }}>{texts.menuHeader}</Text>
       </View>
       <MenuRow title={texts.rateUs} icon="star" onPress={() => unawaited(Urls.askForReview())} />
       <MenuRow title={texts.share} icon="share-variant" onPress={shareApp} />

@@ -1,18 +1,36 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar } from '../components/AppBar';
+import { useAppInForeground } from '../platform/appState';
+import { keepAwake } from '../platform/buildSettings';
+import { useScreenKeptOn } from '../platform/keepAwake';
+import { useExitWithoutBlank } from '../platform/screenExit';
 import { gamePageUrl } from '../platform/gamePage';
 import { getWebViewController } from '../platform/webview/controller';
 import { WebViewArea } from '../platform/webview/WebViewArea';
 import { WebViewFrame } from '../platform/webview/WebViewFrame';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
+/**
+ * Edge swipes belong to the game (drag-to-steer games start at the edges): no swipe pops it on
+ * iOS, from the edge or, as iOS 26 allows by default, anywhere. The app bar's Back stays.
+ */
+export const gameScreenOptions: NativeStackNavigationOptions = {
+  gestureEnabled: false,
+  fullScreenGestureEnabled: false,
+};
+
 /** The game screen, route "game": the game page in the web view, below an app bar. */
 export function Game() {
   // The controller must exist, and hear the web view's events, before the screen's state does.
   useState(getWebViewController);
+  // A game played by tilt, with a pad or by thinking it over takes no touches for a while.
+  const inForeground = useAppInForeground();
+  useScreenKeptOn(keepAwake && inForeground);
+  useExitWithoutBlank();
   return <GameState />;
 }
 

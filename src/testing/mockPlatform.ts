@@ -9,6 +9,8 @@ import { BackHandler, Platform } from 'react-native';
 import type * as ReviewMock from '../platform/__mocks__/review';
 import type { openExternalUrl as OpenExternalUrl } from '../platform/urlOpener';
 import type { shareText as ShareText } from '../platform/share';
+import { resetAppState } from './appState';
+import { resetKeepAwake } from './keepAwake';
 import { resetLayout } from './nativeLayout';
 
 jest.mock('../platform/review');
@@ -53,5 +55,7 @@ export const shareText = jest.mocked(
 beforeEach(() => {
   jest.clearAllMocks();
   resetLayout();
+  resetAppState();
+  resetKeepAwake();
   inAppReview.isAvailable.mockResolvedValue(false);
 });

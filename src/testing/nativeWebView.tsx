@@ -13,6 +13,10 @@
 //   asks about the link (no target frame), then loads it in place, asking once more;
 // - a page that fails to load: Android raises onLoadingFinish, then onLoadingError; iOS raises
 //   onLoadingError (with the error's domain);
+// - scripts: `injectedJavaScriptBeforeContentLoaded` runs in every page the view loads, main frame
+//   only, before the page's own scripts (Android: onPageStarted, RNCWebViewClient.java; iOS: a
+//   WKUserScript at document start, as the prop stood at that load), and `injectJavaScript` runs
+//   in the page showing now. The page is a bare window and document, no DOM beyond events;
 // - the renderer can die: Android raises onRenderProcessGone and the view is unusable from then on
 //   (Android's rule: it must be replaced); iOS raises onContentProcessDidTerminate and shows
 //   nothing until it is reloaded.
@@ -59,6 +63,8 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
   gone = false;
   /** What the native side did, in order: "load <url>", "loaded <url>", "focus", "back", ... */
   readonly journal: string[] = [];
+  /** The page now in the view: its window, and what the page heard of its own visibility. */
+  pageWindow: PageWindow | null = null;
 
   componentDidMount(): void {
     made += 1;
@@ -154,10 +160,13 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
   }
 
   /** A command from the library's ref methods (Commands.goBack, ...). */
-  command(name: string): void {
+  command(name: string, args: unknown[] = []): void {
     this.usable();
     this.journal.push(name);
     switch (name) {
+      case 'injectJavaScript':
+        if (!this.gone && this.pageWindow) runInPage(this.pageWindow, String(args[0]));
+        break;
       case 'goBack':
         if (this.index > 0) {
           const url = this.history[this.index - 1]!;
@@ -191,6 +200,12 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
     if (asks && !this.ask(url, navigationType)) return false;
     move();
     this.gone = false;
+    this.pageWindow = makePage();
+    const atStart = this.props.injectedJavaScriptBeforeContentLoaded;
+    if (typeof atStart === 'string' && this.props.javaScriptEnabled !== false) {
+      runInPage(this.pageWindow, atStart);
+    }
+    listenAsThePage(this.pageWindow);
     this.loading = url;
     this.journal.push(`load ${url}`);
     this.raise('onLoadingStart', { navigationType });
@@ -269,10 +284,42 @@ export function nativeWebViewsMade(): number {
   return made;
 }
 
+type PageWindow = EventTarget & {
+  document: EventTarget & { hidden?: boolean; visibilityState?: string };
+  heard: string[];
+};
+
+/** A page's window as far as the app's scripts reach it. */
+function makePage(): PageWindow {
+  const document = new EventTarget() as PageWindow['document'];
+  const window = Object.assign(new EventTarget(), {
+    document,
+    heard: [] as string[],
+    Set,
+    Event,
+    Promise,
+    setTimeout,
+  }) as PageWindow;
+  return window;
+}
+
+/** The page's own scripts, which run after the app's first one: they listen to visibility. */
+function listenAsThePage(window: PageWindow): void {
+  const { document } = window;
+  document.addEventListener('visibilitychange', () => {
+    window.heard.push(document.visibilityState ?? 'no visibility state');
+  });
+}
+
+function runInPage(window: PageWindow, script: string): void {
+  // Android wraps each script in a function of its own (RNCWebView.java); iOS runs it as it is.
+  new Function('window', `(function() {\n${script};\n})();`)(window);
+}
+
 const command =
   (name: string) =>
-  (view: unknown): void =>
-    (view as NativeWebViewStandIn).command(name);
+  (view: unknown, ...args: unknown[]): void =>
+    (view as NativeWebViewStandIn).command(name, args);
 
 /** Stands in for react-native-webview/lib/RNCWebViewNativeComponent. */
 export const nativeComponent = {

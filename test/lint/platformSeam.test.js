@@ -20,6 +20,8 @@ describe('the platform seam', () => {
     "import { BackHandler } from 'react-native';",
     "import { Platform } from 'react-native';",
     "import * as StoreReview from 'expo-store-review';",
+    "import { activateKeepAwakeAsync } from 'expo-keep-awake';",
+    "import { AppState } from 'react-native';",
     "import { WebView } from 'react-native-webview';",
     "import type { WebViewProps } from 'react-native-webview/lib/WebViewTypes';",
   ];

@@ -42,9 +42,19 @@ function assertColourAt(picture, point, expected, label) {
   );
 }
 
+/**
+ * The colour at `point` as `assertColourAt` expects one: 'transparent', an opaque '#rrggbb', or
+ * null where the picture is part-transparent (an edge: no colour to expect there).
+ */
+function colourName(picture, point) {
+  const colour = colourAt(picture, point);
+  if (colour[3] < 16) return 'transparent';
+  return colour[3] > 240 ? hex(colour) : null;
+}
+
 function isOpaque(picture) {
   for (let i = 3; i < picture.data.length; i += 4) if (picture.data[i] !== 255) return false;
   return true;
 }
 
-module.exports = { assertColourAt, isOpaque, readPicture };
+module.exports = { assertColourAt, colourName, isOpaque, readPicture };

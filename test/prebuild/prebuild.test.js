@@ -10,9 +10,11 @@ const { after, describe, test } = require('node:test');
 
 const { AndroidConfig, IOSConfig } = require('expo/config-plugins');
 
+const { TEMPLATE_APPLICATION_ID } = require('../../config/appSettings');
 const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
+const { TEMPLATE_DEVELOPER_PAGE_URL } = require('../../config/storeSettings');
 const { FILES, SHIPPED, writeRuleFixture } = require('../fixtures/gameFolderRule');
-const { assertColourAt, isOpaque, readPicture } = require('./pictures');
+const { assertColourAt, colourName, isOpaque, readPicture } = require('./pictures');
 
 const root = path.dirname(require.resolve('../../package.json'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -26,14 +28,16 @@ const NOT_COPIED = new Set([
   'dist',
   'test-results',
 ]);
-const APPLICATION_ID = 'com.sumvelt.tilvane';
-const IOS_PROJECT = 'TilvaneGame';
+// What the maker set in app.json, which the native projects must carry.
+const { expo: appJson } = require('../../app.json');
+const APPLICATION_ID = appJson.android.package;
+const BUNDLE_ID = appJson.ios.bundleIdentifier;
+const APP_NAME = appJson.name;
+const IOS_PROJECT = IOSConfig.XcodeUtils.sanitizedName(APP_NAME);
+const PRIMARY = appJson.extra.game.colors.primary.toLowerCase();
 
-// The app's colours: the theme's primary (deep-orange A200), the home gradient's two ends.
-const ORANGE = '#ff6e40';
+// The window behind the screens.
 const WHITE = '#ffffff';
-const BLUE = '#2196f3';
-const GREY = '#9e9e9e';
 // Where to look in the icon's pictures, as fractions of their side: the pad's middle, the middle
 // of its cross in the layers that keep the pad inside the adaptive icon's safe zone (a hole in
 // the one-colour ones), a corner, and the gradient's ends (blue top right, grey bottom left).
@@ -43,6 +47,23 @@ const CORNER = [0.02, 0.02];
 const TOP_RIGHT = [0.98, 0.02];
 const BOTTOM_LEFT = [0.02, 0.98];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+const iconPictures = new Map();
+/**
+ * Checks that `picture` shows at `point` what `expected` says: a colour, 'transparent', or the
+ * name of one of the icon's pictures (assets/icon/, rendered from icon.svg), whose colour there
+ * it must show, whatever the icon.
+ */
+function assertShows(picture, point, expected, label) {
+  let colour = expected;
+  if (expected.endsWith('.png')) {
+    if (!iconPictures.has(expected)) {
+      iconPictures.set(expected, readPicture(path.join(root, 'assets/icon', expected)));
+    }
+    colour = colourName(iconPictures.get(expected), point);
+  }
+  if (colour !== null) assertColourAt(picture, point, colour, `${label} (${expected})`);
+}
 
 const scratchDirs = [];
 after(() => {
@@ -59,7 +80,8 @@ function listFiles(dir) {
     .sort();
 }
 
-function scratchProject() {
+/** A scratch copy of the project; `appJson`, if given, replaces its app.json. */
+function scratchProject(ownAppJson) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-prebuild-'));
   scratchDirs.push(dir);
   for (const name of fs.readdirSync(root)) {
@@ -70,11 +92,15 @@ function scratchProject() {
     });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  if (ownAppJson) fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(ownAppJson));
   return dir;
 }
 
-/** Runs prebuild in `dir`; resolves with its exit code and output, whatever they are. */
-function prebuild(dir, platform, env = {}, extraArgs = []) {
+/**
+ * Runs `args` (node's) in `dir`, as a build there runs; resolves with its exit code and output,
+ * whatever they are.
+ */
+function runIn(dir, args, env = {}) {
   // Pictures resized by Expo's JavaScript image library, whatever else is installed: PNG data.
   const childEnv = {
     ...process.env,
@@ -88,16 +114,16 @@ function prebuild(dir, platform, env = {}, extraArgs = []) {
     'STORE_HOST',
     'DEVELOPER_PAGE_URL',
     'STORE_LISTING_URL',
+    'IOS_DEVELOPER_PAGE_URL',
+    'IOS_STORE_LISTING_URL',
+    'EAS_BUILD_PLATFORM',
+    'APP_SETTINGS_WARNINGS_PRINTED',
     'NODE_TEST_CONTEXT',
   ]) {
     if (!(name in env)) delete childEnv[name];
   }
   return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [expoCli, 'prebuild', '--no-install', '--platform', platform, ...extraArgs],
-      { cwd: dir, env: childEnv },
-    );
+    const child = spawn(process.execPath, args, { cwd: dir, env: childEnv });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (chunk) => (stdout += chunk));
@@ -105,6 +131,15 @@ function prebuild(dir, platform, env = {}, extraArgs = []) {
     child.on('error', reject);
     child.on('close', (code) => resolve({ dir, code, stdout, stderr }));
   });
+}
+
+/** Runs prebuild in `dir`; resolves with its exit code and output, whatever they are. */
+function prebuild(dir, platform, env = {}, extraArgs = []) {
+  return runIn(
+    dir,
+    [expoCli, 'prebuild', '--no-install', '--platform', platform, ...extraArgs],
+    env,
+  );
 }
 
 async function succeeded(run) {
@@ -157,6 +192,23 @@ function withLinksInsideGame() {
 const LINKED_FILES = ['js/code.js', 'js/alias.js', 'css/look.css', 'styles/look.css'].map(
   (file) => `${ADDED}/${file}`,
 );
+
+/** The iOS launch screen's background, '#rrggbb', from the app's folder `app` in ios/. */
+function splashColour(app) {
+  const colorset = JSON.parse(
+    fs.readFileSync(
+      path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+      'utf8',
+    ),
+  );
+  const { red, green, blue } = colorset.colors[0].color.components;
+  const hex = [red, green, blue].map((c) =>
+    Math.round(Number(c) * 255)
+      .toString(16)
+      .padStart(2, '0'),
+  );
+  return `#${hex.join('')}`;
+}
 
 /** Of the rule fixture in the game's `rule/` folder, what `shipped` (a game copy) holds. */
 function ruleFilesIn(shipped) {
@@ -237,6 +289,13 @@ const androidAgain = prebuildTwice('android', (dir) => {
 const iosRun = prebuild(withLinksInsideGame(), 'ios');
 const iosAgain = prebuildTwice('ios');
 
+/** app.json's `expo` with `change` made to a copy, as a whole app.json. */
+function withAppJson(change) {
+  const expo = structuredClone(appJson);
+  change(expo);
+  return { expo };
+}
+
 function withoutGamePage() {
   const dir = scratchProject();
   fs.rmSync(path.join(dir, GAME_FOLDER, 'index.html'));
@@ -267,6 +326,23 @@ const stoppedRuns = [
       DEVELOPER_PAGE_URL: 'http://play.google.com/store/apps/dev?id=1',
     }),
     'DEVELOPER_PAGE_URL="http://play.google.com/store/apps/dev?id=1": must use https',
+  ],
+  [
+    'a wrong value in app.json',
+    prebuild(scratchProject(withAppJson((expo) => (expo.android.versionCode = 0))), 'android'),
+    'expo.android.versionCode=0: must be a whole number from 1 to 2100000000, higher for each upload to Google Play',
+  ],
+  [
+    'labels that would not read on the primary colour',
+    prebuild(
+      scratchProject(
+        withAppJson((expo) =>
+          Object.assign(expo.extra.game.colors, { primary: '#FF6E40', onPrimary: '#FFFFFF' }),
+        ),
+      ),
+      'android',
+    ),
+    'expo.extra.game.colors.onPrimary #FFFFFF on expo.extra.game.colors.primary #FF6E40 has a contrast of 2.77:1; labels and icons on the primary colour need at least 4.5:1.',
   ],
 ];
 
@@ -313,7 +389,7 @@ describe('Android', () => {
       path: path.join(dir, 'android/app/src/main/res/values/strings.xml'),
     });
     const appName = strings.resources.string.find((item) => item.$.name === 'app_name');
-    assert.equal(appName?._, 'Tilvane Game');
+    assert.equal(appName?._, APP_NAME);
     const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
       path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
     );
@@ -362,7 +438,7 @@ describe('Android', () => {
     });
     const colour = (name) => colors.resources.color.find((item) => item.$.name === name)?._;
     assert.equal(colour('activityBackground'), WHITE);
-    assert.equal(colour('colorPrimary'), ORANGE);
+    assert.equal(colour('colorPrimary')?.toLowerCase(), PRIMARY);
     // Nothing is swapped for the night: no night drawables, no night values.
     for (const folder of fs.readdirSync(res).filter((name) => /(^|-)night(-|$)/.test(name))) {
       for (const file of fs.readdirSync(path.join(res, folder))) {
@@ -419,12 +495,12 @@ describe('Android', () => {
     }
     // Legacy icons are 48 dp, adaptive layers 108 dp; each checked where it shows the icon.
     const pictures = [
-      ['ic_launcher', 48, [[PAD, ORANGE]]],
+      ['ic_launcher', 48, [[PAD, 'icon.png']]],
       [
         'ic_launcher_round',
         48,
         [
-          [PAD, ORANGE],
+          [PAD, 'icon.png'],
           [CORNER, 'transparent'],
         ],
       ],
@@ -432,26 +508,26 @@ describe('Android', () => {
         'ic_launcher_foreground',
         108,
         [
-          [PAD, ORANGE],
-          [CROSS, WHITE],
-          [CORNER, 'transparent'],
+          [PAD, 'adaptive-foreground.png'],
+          [CROSS, 'adaptive-foreground.png'],
+          [CORNER, 'adaptive-foreground.png'],
         ],
       ],
       [
         'ic_launcher_background',
         108,
         [
-          [TOP_RIGHT, BLUE],
-          [BOTTOM_LEFT, GREY],
+          [TOP_RIGHT, 'adaptive-background.png'],
+          [BOTTOM_LEFT, 'adaptive-background.png'],
         ],
       ],
       [
         'ic_launcher_monochrome',
         108,
         [
-          [PAD, WHITE],
-          [CROSS, 'transparent'],
-          [CORNER, 'transparent'],
+          [PAD, 'glyph.png'],
+          [CROSS, 'glyph.png'],
+          [CORNER, 'glyph.png'],
         ],
       ],
     ];
@@ -462,7 +538,7 @@ describe('Android', () => {
         assert.deepEqual([picture.width, picture.height], [dp * scale, dp * scale], label);
         // The cross is a few pixels wide at the lowest densities: look at it from xhdpi up.
         for (const [point, colour] of points) {
-          if (point !== CROSS || scale >= 2) assertColourAt(picture, point, colour, label);
+          if (point !== CROSS || scale >= 2) assertShows(picture, point, colour, label);
         }
       }
     }
@@ -490,12 +566,12 @@ describe('Android', () => {
       path: path.join(main, 'res/values/colors.xml'),
     });
     const background = colors.resources.color.find((c) => c.$.name === 'splashscreen_background');
-    assert.equal(background?._, ORANGE);
+    assert.equal(background?._?.toLowerCase(), PRIMARY);
     for (const density of Object.keys(DENSITIES)) {
       const label = `drawable-${density}/splashscreen_logo.png`;
       const picture = readPicture(path.join(main, 'res', label));
-      assertColourAt(picture, PAD, WHITE, label);
-      assertColourAt(picture, CORNER, 'transparent', label);
+      assertShows(picture, PAD, 'glyph.png', label);
+      assertShows(picture, CORNER, 'glyph.png', label);
     }
     const activity = fs.readFileSync(
       path.join(main, 'java', ...APPLICATION_ID.split('.'), 'MainActivity.kt'),
@@ -561,7 +637,7 @@ describe('iOS', () => {
       infoPlist,
       /<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en<\/string>\s*<\/array>/,
     );
-    assert.equal(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir), APPLICATION_ID);
+    assert.equal(IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir), BUNDLE_ID);
     // The page's address is made at run time from the bundle; none of Android's is built in.
     assert.deepEqual(filesMentioning(path.join(dir, 'ios'), 'android_asset'), []);
   });
@@ -578,11 +654,11 @@ describe('iOS', () => {
     assert.deepEqual([picture.width, picture.height], [1024, 1024]);
     assert.ok(isOpaque(picture), 'the App Store refuses icons with transparency');
     for (const [point, colour] of [
-      [PAD, ORANGE],
-      [TOP_RIGHT, BLUE],
-      [BOTTOM_LEFT, GREY],
+      [PAD, 'icon.png'],
+      [TOP_RIGHT, 'icon.png'],
+      [BOTTOM_LEFT, 'icon.png'],
     ]) {
-      assertColourAt(picture, point, colour, images[0].filename);
+      assertShows(picture, point, colour, images[0].filename);
     }
   });
 
@@ -594,27 +670,15 @@ describe('iOS', () => {
     const storyboard = fs.readFileSync(path.join(app, 'SplashScreen.storyboard'), 'utf8');
     assert.match(storyboard, /<imageView [^>]*image="SplashScreenLogo"/);
     assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
-    const colorset = JSON.parse(
-      fs.readFileSync(
-        path.join(app, 'Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
-        'utf8',
-      ),
-    );
-    const { red, green, blue } = colorset.colors[0].color.components;
-    const hex = [red, green, blue].map((c) =>
-      Math.round(Number(c) * 255)
-        .toString(16)
-        .padStart(2, '0'),
-    );
-    assert.equal(`#${hex.join('')}`, ORANGE);
+    assert.equal(splashColour(app), PRIMARY);
     const logo = path.join(app, 'Images.xcassets/SplashScreenLogo.imageset');
     const { images } = JSON.parse(fs.readFileSync(path.join(logo, 'Contents.json'), 'utf8'));
     assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
     for (const { filename } of images) {
       const picture = readPicture(path.join(logo, filename));
-      assertColourAt(picture, PAD, WHITE, filename);
-      assertColourAt(picture, CROSS, 'transparent', filename);
-      assertColourAt(picture, CORNER, 'transparent', filename);
+      assertShows(picture, PAD, 'glyph.png', filename);
+      assertShows(picture, CROSS, 'glyph.png', filename);
+      assertShows(picture, CORNER, 'glyph.png', filename);
     }
   });
 });
@@ -635,4 +699,248 @@ describe('prebuild stops, with one line and nothing written, on', () => {
       assert.equal(fs.existsSync(path.join(dir, 'android')), false);
     });
   }
+});
+
+// A maker's own app: another app.json in a copy of the project, and nothing else changed.
+const REBRAND = {
+  name: 'Orbit Rush',
+  slug: 'orbit-rush',
+  version: '2.3.4',
+  orientation: 'portrait',
+  android: { package: 'com.example.orbit', versionCode: 42 },
+  ios: { bundleIdentifier: 'com.example.orbit-ios', buildNumber: '7.1' },
+  web: { shortName: 'Orbit' },
+  extra: {
+    game: {
+      title: 'Orbit Rush!',
+      menuHeader: 'Example Games',
+      colors: {
+        primary: '#0D47A1',
+        onPrimary: '#FFFFFF',
+        gradientStart: '#1B5E20',
+        gradientEnd: '#004D40',
+        title: '#FFEB3B',
+      },
+      store: {
+        android: {
+          developerPageUrl: 'https://play.google.com/store/apps/dev?id=42',
+          storeListingUrl: 'https://play.google.com/store/apps/details?id=com.example.orbit',
+        },
+        ios: {
+          developerPageUrl: 'https://apps.apple.com/us/developer/example-games/id1234567890',
+          storeListingUrl: 'https://apps.apple.com/us/app/orbit-rush/id987654321',
+        },
+      },
+      links: { external: ['play.google.com', 'apps.apple.com', 'itch.io'] },
+      keepAwake: false,
+    },
+  },
+};
+const REBRAND_PROJECT = IOSConfig.XcodeUtils.sanitizedName(REBRAND.name);
+const REBRAND_PRIMARY = REBRAND.extra.game.colors.primary.toLowerCase();
+const rebrandAndroid = prebuild(scratchProject({ expo: REBRAND }), 'android');
+const rebrandIos = prebuild(scratchProject({ expo: REBRAND }), 'ios');
+// What a native build embeds as the app's config (expo-constants writes it at build time).
+const rebrandConfig = runIn(scratchProject({ expo: REBRAND }), [
+  expoCli,
+  'config',
+  '--type',
+  'public',
+  '--json',
+]);
+/** The web build, as `npm run build:web` makes it, into `dir`/dist. */
+async function buildWeb(dir) {
+  const game = await runIn(dir, ['scripts/webGame.js']);
+  if (game.code !== 0) return game;
+  return runIn(dir, ['scripts/exportWeb.js', '--output-dir', 'dist'], {
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  });
+}
+const rebrandWeb = buildWeb(scratchProject({ expo: REBRAND }));
+// Reported by the test that waits for it.
+rebrandWeb.catch(() => {});
+// The template's own app under another id, its store pages left as they were.
+const templatePagesElsewhere = prebuild(
+  scratchProject(
+    withAppJson((expo) => {
+      expo.android.package = 'com.example.other';
+      expo.extra.game.store.android = {
+        developerPageUrl: TEMPLATE_DEVELOPER_PAGE_URL,
+        storeListingUrl: `https://play.google.com/store/apps/details?id=${TEMPLATE_APPLICATION_ID}`,
+      };
+    }),
+  ),
+  'android',
+);
+const iosWithoutAppStore = prebuild(
+  scratchProject(withAppJson((expo) => delete expo.extra.game.store.ios)),
+  'ios',
+);
+
+/** The files under `dir` that mention `text`, but for those under `skip` (the game's own). */
+function mentionsOutside(dir, text, skip) {
+  return filesMentioning(dir, text).filter((file) => !file.startsWith(skip));
+}
+
+/** `#rrggbb` as react-native-web writes it into the drawn page's style sheet. */
+function rgba(hex) {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r},${g},${b},1.00)`;
+}
+
+describe("a maker's own app.json reaches what ships", () => {
+  // The project's own name and ids, which the maker's must have replaced.
+  const ownValues = [REBRAND.android.package, REBRAND.ios.bundleIdentifier, REBRAND.name];
+  const template = [appJson.android.package, appJson.ios.bundleIdentifier, appJson.name].filter(
+    (value) => !ownValues.includes(value),
+  );
+
+  test('Android: application id, name, version code and name, orientation, colours', async () => {
+    const dir = await succeeded(rebrandAndroid);
+    const app = path.join(dir, 'android/app');
+    const buildGradle = fs.readFileSync(path.join(app, 'build.gradle'), 'utf8');
+    for (const line of [
+      "applicationId 'com.example.orbit'",
+      "namespace 'com.example.orbit'",
+      'versionCode 42',
+      'versionName "2.3.4"',
+    ]) {
+      assert.match(buildGradle, new RegExp(`^\\s*${line}$`, 'm'));
+    }
+    const res = path.join(app, 'src/main/res');
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res, 'values/strings.xml'),
+    });
+    assert.equal(strings.resources.string.find((s) => s.$.name === 'app_name')?._, REBRAND.name);
+    const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: path.join(res, 'values/colors.xml'),
+    });
+    const colour = (name) =>
+      colors.resources.color.find((item) => item.$.name === name)?._?.toLowerCase();
+    assert.equal(colour('colorPrimary'), REBRAND_PRIMARY);
+    assert.equal(colour('splashscreen_background'), REBRAND_PRIMARY);
+    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(app, 'src/main/AndroidManifest.xml'),
+    );
+    assert.equal(manifest.application[0].activity[0].$['android:screenOrientation'], 'portrait');
+    assert.ok(fs.existsSync(path.join(app, 'src/main/java/com/example/orbit/MainActivity.kt')));
+    // Nothing of the template's identity is left outside the game.
+    for (const text of template) {
+      assert.deepEqual(
+        mentionsOutside(path.join(dir, 'android'), text, 'app/src/main/assets/'),
+        [],
+      );
+    }
+  });
+
+  test('iOS: bundle id, name, version and build number, orientation, splash colour', async () => {
+    const dir = await succeeded(rebrandIos);
+    const app = path.join(dir, 'ios', REBRAND_PROJECT);
+    assert.equal(
+      IOSConfig.BundleIdentifier.getBundleIdentifierFromPbxproj(dir),
+      REBRAND.ios.bundleIdentifier,
+    );
+    const info = fs.readFileSync(path.join(app, 'Info.plist'), 'utf8');
+    const value = (key) =>
+      new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(info)?.[1];
+    assert.equal(value('CFBundleDisplayName'), REBRAND.name);
+    assert.equal(value('CFBundleShortVersionString'), REBRAND.version);
+    assert.equal(value('CFBundleVersion'), REBRAND.ios.buildNumber);
+    // Upright either way up, never sideways.
+    const list = /<key>UISupportedInterfaceOrientations<\/key>\s*<array>([^]*?)<\/array>/.exec(
+      info,
+    );
+    assert.deepEqual(
+      [...(list?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g)].map((match) => match[1]),
+      ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+    );
+    assert.equal(splashColour(app), REBRAND_PRIMARY);
+    for (const text of template) {
+      assert.deepEqual(
+        mentionsOutside(path.join(dir, 'ios'), text, `${REBRAND_PROJECT}/game/`),
+        [],
+      );
+    }
+  });
+
+  test("the app's embedded config: texts, colours, both stores' pages, links out, keep-awake", async () => {
+    const result = await rebrandConfig;
+    assert.equal(result.code, 0, result.stderr);
+    const { extra } = JSON.parse(result.stdout);
+    assert.deepEqual(extra.game, REBRAND.extra.game);
+    // The Google Play pair also where the app's config has always carried it.
+    assert.deepEqual(
+      { developerPageUrl: extra.developerPageUrl, storeListingUrl: extra.storeListingUrl },
+      REBRAND.extra.game.store.android,
+    );
+  });
+
+  test("with the maker's own store pages on both stores, no warning", async () => {
+    for (const run of [rebrandAndroid, rebrandIos, rebrandConfig]) {
+      const { stdout, stderr } = await run;
+      assert.deepEqual(
+        lines(stdout + stderr).filter((line) => line.startsWith('Warning')),
+        [],
+      );
+    }
+  });
+
+  test("web: the manifest, the page's theme colour, the drawn home screen", async () => {
+    const result = await rebrandWeb;
+    assert.equal(result.code, 0, `${result.stdout}\n${result.stderr}`);
+    const dist = path.join(result.dir, 'dist');
+    const manifest = JSON.parse(fs.readFileSync(path.join(dist, 'manifest.webmanifest'), 'utf8'));
+    const { colors } = REBRAND.extra.game;
+    assert.deepEqual(
+      [
+        manifest.name,
+        manifest.short_name,
+        manifest.theme_color,
+        manifest.background_color,
+        manifest.orientation,
+      ],
+      [REBRAND.name, REBRAND.web.shortName, colors.primary, colors.gradientStart, 'portrait'],
+    );
+    const page = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    assert.match(page, new RegExp(`<meta name="theme-color" content="${colors.primary}"`));
+    // The drawn title, on the app bar's colour, over the gradient (an SVG picture in the page).
+    assert.ok(page.includes(`>${REBRAND.extra.game.title}<`), 'the title in the drawn page');
+    for (const colour of [colors.primary, colors.title]) {
+      assert.ok(page.includes(rgba(colour)), `${colour} in the drawn page's style sheet`);
+    }
+    const unescaped = page.replace(/%([0-9A-F]{2})/g, (_, code) =>
+      String.fromCharCode(parseInt(code, 16)),
+    );
+    for (const colour of [colors.gradientStart, colors.gradientEnd]) {
+      assert.ok(unescaped.includes(`stop-color="${colour}"`), `${colour} in the drawn gradient`);
+    }
+    if (appJson.name !== REBRAND.name) {
+      assert.equal(page.includes(`>${appJson.name}<`), false, `${appJson.name} in the drawn page`);
+    }
+  });
+});
+
+describe('store page warnings, one line each, the build going on', () => {
+  test("another application id with the template's store pages", async () => {
+    const { code, stdout, stderr } = await templatePagesElsewhere;
+    assert.equal(code, 0);
+    assert.deepEqual(
+      lines(stdout + stderr).filter((line) => line.startsWith('Warning')),
+      [
+        "Warning: the app is com.example.other, but More Games and Share still point at the template's store pages; set expo.extra.game.store.android in app.json.",
+      ],
+    );
+  });
+
+  test('an iOS build with no App Store pages', async () => {
+    const { code, stdout, stderr } = await iosWithoutAppStore;
+    assert.equal(code, 0);
+    assert.deepEqual(
+      lines(stdout + stderr).filter((line) => line.startsWith('Warning')),
+      [
+        'Warning: no App Store addresses (expo.extra.game.store.ios in app.json), so the iOS app would link to and share its Google Play pages.',
+      ],
+    );
+  });
 });

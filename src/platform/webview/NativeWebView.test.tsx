@@ -215,6 +215,8 @@ describe('when the system ends the web view renderer', () => {
     playAndLoad();
     for (let reload = 0; reload < MAX_RELOADS; reload += 1) killRenderer();
     expect(nativeWebViewsOnScreen()).toBe(1);
+    // Under the game, the spinner is out of the screen reader's hearing.
+    expect(screen.queryByLabelText(texts.loadingGame)).toBeNull();
     const made = nativeWebViewsMade();
 
     killRenderer();
@@ -225,6 +227,8 @@ describe('when the system ends the web view renderer', () => {
     expect(
       within(screen.getByTestId('webview-area')).UNSAFE_getByType(ActivityIndicator).props,
     ).toEqual(expect.objectContaining({ animating: true }));
+    // ...and what a screen reader reads out.
+    expect(screen.getByLabelText(texts.loadingGame)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByLabelText(texts.back));
     expect(screen.getByText(texts.title)).toBeOnTheScreen();

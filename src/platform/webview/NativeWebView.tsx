@@ -6,6 +6,7 @@ import { texts } from '../../texts';
 import { useWebViewBack } from './hostHooks';
 import { webViewProps } from './nativeWebViewProps';
 import { makeRendererDeaths } from './rendererDeaths';
+import { useQuietInBackground } from './quietInBackground';
 import type { OpenWebView } from './types';
 
 /**
@@ -13,7 +14,7 @@ import type { OpenWebView } from './types';
  * through the page's own history before a back press leaves the game, takes the keyboard focus
  * as it is made and as each page starts, and loads the page again when the system ends its renderer.
  */
-export function NativeWebView({ open }: { open: OpenWebView }) {
+export function NativeWebView({ open, onGiveUp }: { open: OpenWebView; onGiveUp: () => void }) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
   const goBackInPage = useCallback(() => {
@@ -22,6 +23,7 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
     return true;
   }, []);
   useWebViewBack(goBackInPage);
+  const quietScript = useQuietInBackground(webView);
 
   // Android's rule after onRenderProcessGone is that the view can't be used again: it must be
   // replaced, so a new key makes a new one. iOS could reload the old one; one path serves both.
@@ -31,8 +33,11 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
   const onRendererGone = useCallback(() => {
     canGoBack.current = false;
     if (deaths.mayReload()) setIncarnation((count) => count + 1);
-    else setGivenUp(true);
-  }, [deaths]);
+    else {
+      setGivenUp(true);
+      onGiveUp();
+    }
+  }, [deaths, onGiveUp]);
 
   // A hardware keyboard or a gamepad reaches the page only while the web view has focus: it
   // takes it as it is made and again as each page starts, never waiting for a page's load,
@@ -63,6 +68,8 @@ export function NativeWebView({ open }: { open: OpenWebView }) {
         onLoadStart={takeFocus}
         onRenderProcessGone={onRendererGone}
         onContentProcessDidTerminate={onRendererGone}
+        // Before the page's own scripts, on every page the view loads (main frame only).
+        injectedJavaScriptBeforeContentLoaded={quietScript}
         {...webViewProps(settings)}
       />
     </View>

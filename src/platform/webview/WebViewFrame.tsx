@@ -9,6 +9,7 @@ import { NativeWebView } from './NativeWebView';
 type MeasureInFrame = (view: View, onBox: (box: WindowBox) => void) => void;
 
 const FrameContext = createContext<MeasureInFrame | null>(null);
+const GivenUpContext = createContext(false);
 
 /**
  * The view that holds the open web view on Android and iOS: the screen that shows it. Being part
@@ -31,13 +32,18 @@ export function WebViewFrame({
     return measure;
   });
   const open = useOpenWebView();
+  const [givenUpId, setGivenUpId] = useState<number | null>(null);
   return (
     <FrameContext.Provider value={measureInFrame}>
-      <View ref={frame} testID="webview-frame" style={style} collapsable={false}>
-        {children}
-        {/* A new key for each opening: the page loads afresh and its history starts empty. */}
-        {open ? <NativeWebView key={open.id} open={open} /> : null}
-      </View>
+      <GivenUpContext.Provider value={open !== null && givenUpId === open.id}>
+        <View ref={frame} testID="webview-frame" style={style} collapsable={false}>
+          {children}
+          {/* A new key for each opening: the page loads afresh and its history starts empty. */}
+          {open ? (
+            <NativeWebView key={open.id} open={open} onGiveUp={() => setGivenUpId(open.id)} />
+          ) : null}
+        </View>
+      </GivenUpContext.Provider>
     </FrameContext.Provider>
   );
 }
@@ -47,4 +53,9 @@ export function useMeasureInFrame(): MeasureInFrame {
   const measureInFrame = useContext(FrameContext);
   if (!measureInFrame) throw new Error('A web view area must lie inside a WebViewFrame.');
   return measureInFrame;
+}
+
+/** The open web view was given up (its page kept dying): what lies under it shows again. */
+export function useWebViewGivenUp(): boolean {
+  return useContext(GivenUpContext);
 }

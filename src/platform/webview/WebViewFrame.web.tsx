@@ -22,3 +22,8 @@ export function WebViewFrame({
 export function useMeasureInFrame(): (view: View, onBox: (box: WindowBox) => void) => void {
   return measureInWindow;
 }
+
+/** A browser's frame is never given up: its page's renderer is the tab's. */
+export function useWebViewGivenUp(): boolean {
+  return false;
+}

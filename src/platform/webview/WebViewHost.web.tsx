@@ -7,6 +7,7 @@ import { useFrameKeyboard } from './frameFocus.web';
 import { useFrameHistory } from './frameHistory.web';
 import { useFrameLinks } from './frameLinks.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
+import { useQuietFrame } from './quietFrame.web';
 import type { OpenWebView, WebViewSettings } from './types';
 
 /**
@@ -101,6 +102,7 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
   const { rect, settings } = open;
   useFrameLinks(frame, settings);
   useFrameKeyboard(frame);
+  useQuietFrame(frame);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe

@@ -6,7 +6,7 @@ import { useTheme } from 'react-native-paper';
 
 import { texts } from '../../texts';
 import { sameBox, type WindowBox } from '../windowBox';
-import { useMeasureInFrame } from './WebViewFrame';
+import { useMeasureInFrame, useWebViewGivenUp } from './WebViewFrame';
 
 /**
  * Reserves the web view's place and reports where it lies in the web view's frame whenever that
@@ -28,6 +28,8 @@ export function WebViewPlaceholder({
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
   const theme = useTheme();
   const measureInFrame = useMeasureInFrame();
+  // Left alone after its renderer kept dying: the spinner is all there is, and is read out.
+  const givenUp = useWebViewGivenUp();
 
   const measure = useCallback(() => {
     if (!view.current) return;
@@ -73,7 +75,7 @@ export function WebViewPlaceholder({
         accessible
         role="progressbar"
         aria-label={texts.loadingGame}
-        aria-hidden={covered}
+        aria-hidden={covered && !givenUp}
       />
     </View>
   );
