@@ -1,5 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
+import { onFramePageReady } from './framePageReady.web';
+
 /**
  * The keyboard is the game's as soon as its page can take keys: at the first of its
  * DOMContentLoaded and its load, so that a slow outside script, picture or font (which hold the
@@ -22,13 +24,7 @@ export function useFrameKeyboard(frameRef: RefObject<HTMLIFrameElement | null>):
       frame.focus({ preventScroll: true });
       frame.contentWindow?.focus();
     };
-    const first = frame.contentWindow;
-    first?.addEventListener('DOMContentLoaded', give);
-    frame.addEventListener('load', give);
-    return () => {
-      first?.removeEventListener('DOMContentLoaded', give);
-      frame.removeEventListener('load', give);
-    };
+    return onFramePageReady(frame, give);
   }, [frameRef]);
 }
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
+import { onFramePageReady } from './framePageReady.web';
 import { quietFramePage } from './quietPage';
 
 /**
@@ -15,12 +16,6 @@ export function useQuietFrame(frameRef: RefObject<HTMLIFrameElement | null>): vo
     if (!frame) return;
     const install = () =>
       quietFramePage(frame.contentWindow as Parameters<typeof quietFramePage>[0]);
-    const first = frame.contentWindow;
-    first?.addEventListener('DOMContentLoaded', install);
-    frame.addEventListener('load', install);
-    return () => {
-      first?.removeEventListener('DOMContentLoaded', install);
-      frame.removeEventListener('load', install);
-    };
+    return onFramePageReady(frame, install);
   }, [frameRef]);
 }
