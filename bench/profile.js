@@ -3,7 +3,8 @@
 // profiles by package of cold start (navigation → Play clickable) and of Play → game page load,
 // and a trace of Play → game page load: its steps and the main thread's CPU by kind of task,
 // beside the game page opened on its own. `--play` builds the app only and prints just the
-// latter two. Not part of the bench run; the figures it explains are the bench's.
+// latter two, and P2 untraced beside a bare page's Play (the app's frame put in, nothing else).
+// Not part of the bench run; the figures it explains are the bench's.
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -370,13 +371,122 @@ function printMilestones(title, milestones) {
   );
 }
 
+/** The game's frame as the app put it in: its attributes, read off the page. */
+function gameFrameAttributes(page) {
+  return page.evaluate(() => {
+    const frame = document.querySelector('iframe');
+    return Object.fromEntries([...frame.attributes].map((a) => [a.name, a.value]));
+  });
+}
+
+const BARE_PAGE = 'bench-bare-frame.html';
+
+/**
+ * A page that does nothing on a click of "Play" but put in the game's frame with the attributes
+ * its address names after the #, the app's own: what a frame's load adds by itself, the least any
+ * app adds to P2. Written before the build is served (the server reads the files once).
+ */
+function writeBarePage(appDir) {
+  const html = `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width" /></head>
+  <body style="margin: 0">
+    <button type="button" style="margin: 96px 0 0 96px; font-size: 20px">Play</button>
+    <script>
+      const attributes = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+      document.querySelector('button').addEventListener('click', () => {
+        const frame = document.createElement('iframe');
+        for (const [name, value] of Object.entries(attributes)) frame.setAttribute(name, value);
+        document.body.append(frame);
+      });
+    </script>
+  </body>
+</html>
+`;
+  fs.writeFileSync(path.join(appDir, BARE_PAGE), html);
+}
+
+/** Play → game page load on the wall clock, untraced, after a cold start of `url`. */
+async function playWall(browser, url) {
+  const { context, page } = await measure.freshPage(browser);
+  try {
+    await page.goto(url);
+    await measure.waitInteractive(page);
+    await measure.settle(page);
+    const ms = await measure.playToGameLoad(page);
+    return { ms, attributes: await gameFrameAttributes(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * P2 untraced, `RUNS` times: in each run the game page opened directly, the app's Play and the
+ * bare page's Play, in a rotating order, so that each ratio is of figures taken side by side.
+ */
+async function comparePlay(browser, url) {
+  const runs = [];
+  const loads = [os.loadavg()[0]];
+  let bare = null;
+  for (let run = 0; run < RUNS; run += 1) {
+    const taken = {};
+    const steps = [
+      async () => {
+        taken.direct = await measure.directGameLoad(browser, `${url}game/index.html`);
+      },
+      async () => {
+        const app = await playWall(browser, url);
+        taken.app = app.ms;
+        bare ??= `${url}${BARE_PAGE}#${encodeURIComponent(JSON.stringify(app.attributes))}`;
+      },
+      async () => {
+        if (bare) taken.bare = (await playWall(browser, bare)).ms;
+      },
+    ];
+    for (let i = 0; i < steps.length; i += 1) await steps[(i + run) % steps.length]();
+    runs.push(taken);
+    loads.push(os.loadavg()[0]);
+  }
+  return { runs, loads };
+}
+
+function printComparePlay({ runs, loads }) {
+  const median = (values) => {
+    const taken = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+    return taken.length ? taken[Math.floor(taken.length / 2)] : NaN;
+  };
+  console.log(
+    `\nPlay → game page load, untraced (${runs.length} runs; load average ` +
+      `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${os.availableParallelism()} cores). ` +
+      'Median ms, its ratio to the direct median (as the bench takes it), and the median of ' +
+      "each run's own ratio:",
+  );
+  const direct = median(runs.map((r) => r.direct));
+  console.log(
+    `  ${'the game page loaded directly'.padEnd(52)} ${direct.toFixed(1).padStart(7)} ms`,
+  );
+  for (const [key, label] of [
+    ['app', "the app's Play"],
+    ['bare', "a bare page's Play (the app's frame, nothing else)"],
+  ]) {
+    const ms = median(runs.map((r) => r[key]));
+    const ratio = median(runs.map((r) => r[key] / r.direct));
+    console.log(
+      `  ${label.padEnd(52)} ${ms.toFixed(1).padStart(7)} ms  ${(ms / direct).toFixed(2)}×  ` +
+        `(runs: ${ratio.toFixed(2)}×)`,
+    );
+  }
+}
+
 /** `--play`: the app alone, and only the trace of Play → game page load. */
 async function playOnly(work) {
   const appDir = await buildApp(path.join(work, 'app'), path.join(work, 'app.log'));
+  writeBarePage(appDir);
   const server = await serveDirectory(appDir);
   const browser = await launchChromium();
   try {
     printPlayTrace(await tracePlay(browser, server.url));
+    printComparePlay(await comparePlay(browser, server.url));
   } finally {
     await browser.close();
     await server.close();

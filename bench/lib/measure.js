@@ -171,22 +171,25 @@ function playButton(page) {
   return page.getByText('Play', { exact: true });
 }
 
-/** P2: the click's pointerdown on "Play" to the game page's load event in its frame. */
+/**
+ * P2: the click's pointerdown on "Play" to the game page's load event in its frame. The page tells
+ * the bench of the load, so that the bench does not poll the page it is timing (it polls nothing
+ * in the game page opened directly either).
+ */
 async function playToGameLoad(page) {
   await page.evaluate(() => {
     window.__bench.pointerDown = null;
     window.__bench.frameLoads.length = 0;
   });
-  await playButton(page).click();
-  await page.waitForFunction(
-    () => window.__bench.frameLoads.some((load) => load.href.includes('/game/index.html')),
-    null,
-    { polling: 20 },
+  const loaded = page.evaluate(() =>
+    window.__bench
+      .frameLoad('/game/index.html')
+      .then((load) => load.at - window.__bench.pointerDown),
   );
-  return page.evaluate(() => {
-    const load = window.__bench.frameLoads.find((entry) => entry.href.includes('/game/'));
-    return load.at - window.__bench.pointerDown;
-  });
+  // Awaited below; a click that fails first must not leave it unheard.
+  loaded.catch(() => {});
+  await playButton(page).click();
+  return within(loaded, TIMEOUT_MS, 'P2: the game page loaded');
 }
 
 /** P2's limit: the game page alone in a fresh page, navigation start to load. */

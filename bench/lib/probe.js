@@ -18,8 +18,9 @@
  * with the centre of "Play" (JSON), as soon as "Play" is seen and the page has had its first
  * contentful paint: the moment a player could first tap it, in this very page load.
  *
- * Inner frames: each `load` is added to the top frame's `__bench.frameLoads` with its wall-clock
- * time (timeOrigin + now), comparable with the top frame's clock.
+ * The top frame's own frames: each `load` is added to the top frame's `__bench.frameLoads` with its wall-clock
+ * time (timeOrigin + now), comparable with the top frame's clock; `__bench.frameLoad(part)` waits
+ * for one whose address contains `part`.
  */
 function probe() {
   if (window.__bench) return;
@@ -36,6 +37,8 @@ function probe() {
   window.__bench = bench;
 
   if (window !== window.top) {
+    // The top page's own frames: a frame inside the game's page loads before that page does.
+    if (window.parent !== window.top) return;
     window.addEventListener('load', () => {
       // Primitives only: an object made in this frame would keep its whole document alive.
       try {
@@ -47,7 +50,22 @@ function probe() {
     return;
   }
 
-  bench.frameLoaded = (href, at) => bench.frameLoads.push({ href, at });
+  // Who waits for a frame's load is told by it, so the bench never polls the page it times.
+  const frameWaiters = [];
+  bench.frameLoaded = (href, at) => {
+    bench.frameLoads.push({ href, at });
+    for (const waiter of frameWaiters.splice(0)) waiter();
+  };
+  /** Resolves with the first frame load whose address contains `part`, once there is one. */
+  bench.frameLoad = (part) =>
+    new Promise((resolve) => {
+      const look = () => {
+        const load = bench.frameLoads.find((entry) => entry.href.includes(part));
+        if (load) resolve(load);
+        else frameWaiters.push(look);
+      };
+      look();
+    });
 
   window.addEventListener(
     'pointerdown',
