@@ -5,8 +5,8 @@ import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { texts } from '../../texts';
-import { sameBox, type WindowBox } from '../windowBox';
-import { useMeasureInFrame, useWebViewGivenUp } from './WebViewFrame';
+import { sameBox, type WindowBox } from '../../platform/windowBox';
+import { useMeasureInFrame, useWebViewGivenUp } from '../../platform/webview/WebViewFrame';
 
 /**
  * Reserves the web view's place and reports where it lies in the web view's frame whenever that

@@ -1,9 +1,9 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { sameBox, toRect, type WindowBox } from '../windowBox';
-import { getWebViewController } from './controller';
-import type { WebViewSettings } from './types';
+import { sameBox, toRect, type WindowBox } from '../../platform/windowBox';
+import { getWebViewController } from '../../platform/webview/controller';
+import type { WebViewSettings } from '../../platform/webview/types';
 import { WebViewPlaceholder } from './WebViewPlaceholder';
 
 /** Quiet period that coalesces moves of the web view into one resize. */

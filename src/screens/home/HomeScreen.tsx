@@ -1,4 +1,4 @@
-import { Urls } from '../storeActions';
+import { Urls } from '../../storeActions';
 import { HomeScreenView } from './HomeScreenView';
 
 /**

@@ -1,5 +1,5 @@
-import { gameFolderUrl } from '../platform/gamePage';
-import type { WebViewSettings } from '../platform/webview/types';
+import { gameFolderUrl } from '../../platform/gamePage';
+import type { WebViewSettings } from '../../platform/webview/types';
 
 /** How the game page is shown. */
 export const gameWebViewSettings: WebViewSettings = {

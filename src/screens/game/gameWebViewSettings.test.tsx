@@ -1,16 +1,16 @@
-import { testedPlatform } from '../testing/mockPlatform';
+import { testedPlatform } from '../../testing/mockPlatform';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { gamePageUrl } from '../platform/gamePage';
-import { gamePageUrl as browserGamePageUrl } from '../platform/gamePage.web';
-import { getOpenWebView, getWebViewController } from '../platform/webview/controller';
-import { WebViewHost as BrowserWebViewHost } from '../platform/webview/WebViewHost.web';
-import { nativeWebView } from '../testing/nativeWebView';
-import { nativeSideReads } from '../testing/webViewNativeSources';
-import { renderApp } from '../testing/renderApp';
-import { whereOnScreen } from '../testing/whereOnScreen';
-import { texts } from '../texts';
+import { gamePageUrl } from '../../platform/gamePage';
+import { gamePageUrl as browserGamePageUrl } from '../../platform/gamePage.web';
+import { getOpenWebView, getWebViewController } from '../../platform/webview/controller';
+import { WebViewHost as BrowserWebViewHost } from '../../platform/webview/WebViewHost.web';
+import { nativeWebView } from '../../testing/nativeWebView';
+import { nativeSideReads } from '../../testing/webViewNativeSources';
+import { renderApp } from '../../testing/renderApp';
+import { whereOnScreen } from '../../testing/whereOnScreen';
+import { texts } from '../../texts';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
 const onIos = testedPlatform === 'ios';

@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../components/AppBar';
-import { useAppInForeground } from '../platform/appState';
-import { keepAwake } from '../platform/buildSettings';
-import { useScreenKeptOn } from '../platform/keepAwake';
-import { useExitWithoutBlank } from '../platform/screenExit';
-import { gamePageUrl } from '../platform/gamePage';
-import { getWebViewController } from '../platform/webview/controller';
-import { WebViewArea } from '../platform/webview/WebViewArea';
-import { WebViewFrame } from '../platform/webview/WebViewFrame';
+import { AppBar } from '../../components/AppBar';
+import { useAppInForeground } from '../../platform/appState';
+import { keepAwake } from '../../platform/buildSettings';
+import { useScreenKeptOn } from '../../platform/keepAwake';
+import { useExitWithoutBlank } from './exitWithoutBlank';
+import { gamePageUrl } from '../../platform/gamePage';
+import { getWebViewController } from '../../platform/webview/controller';
+import { WebViewArea } from './WebViewArea';
+import { WebViewFrame } from '../../platform/webview/WebViewFrame';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
 /**
