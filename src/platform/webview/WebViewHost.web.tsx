@@ -1,6 +1,5 @@
 import { useCallback, useRef } from 'react';
 
-import { texts } from '../../texts';
 import { StyleSheet, View } from 'react-native';
 
 import { useFrameKeyboard } from './frameFocus.web';
@@ -107,7 +106,7 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe
         ref={frame}
-        title={texts.gameFrame}
+        title={open.labels.name}
         src={open.url}
         sandbox={sandboxFor(settings)}
         allow={permissionsFor(settings)}

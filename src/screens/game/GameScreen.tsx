@@ -12,7 +12,7 @@ import { gamePageUrl } from '../../platform/gamePage';
 import { getWebViewController } from '../../platform/webview/controller';
 import { WebViewArea } from './WebViewArea';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
-import { gameWebViewSettings } from './gameWebViewSettings';
+import { gameWebViewLabels, gameWebViewSettings } from './gameWebViewSettings';
 
 /**
  * Edge swipes belong to the game (drag-to-steer games start at the edges): no swipe pops it on
@@ -48,7 +48,7 @@ function GameState() {
         ]}
       >
         <AppBar />
-        <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} />
+        <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} labels={gameWebViewLabels} />
       </View>
     </WebViewFrame>
   );
