@@ -73,10 +73,7 @@ export const twinsMatch: {
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
   webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
-  webViewHost: Same<
-    Pick<typeof WebViewHostNative, 'WebViewHost'>,
-    Pick<typeof WebViewHostWeb, 'WebViewHost'>
-  >;
+  webViewHost: Same<typeof WebViewHostNative, typeof WebViewHostWeb>;
 } = {
   inertView: true,
   materialIcon: true,

@@ -34,7 +34,11 @@ export function Game() {
   return <GameState />;
 }
 
-/** The game screen's page. It keeps no state of its own; the web-view area below holds it all. */
+/**
+ * The game screen's page: the app bar over the web-view area, clear of the system bars.
+ * Named as the screen's state part, which by the app's design builds its page; it keeps no state
+ * of its own: the web-view area below holds it all.
+ */
 function GameState() {
   // Edge to edge, the system's bars lie over the window: keep the game clear of them.
   const insets = useSafeAreaInsets();
