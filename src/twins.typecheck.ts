@@ -1,6 +1,6 @@
-// Type-only: every platform twin must export the same names with the same types as its native
-// partner, so that a screen compiles against one interface on every platform. Checked by
-// `npm run typecheck`; never bundled (nothing imports this file).
+// Type-only: every platform twin, of a component, a platform service or a screen's part, must
+// export the same names with the same types as its partner, so that whoever imports it compiles
+// against one interface on every platform. Type-checked on each platform's pass; nothing imports it.
 import type * as InertViewNative from './components/InertView.tsx';
 import type * as InertViewWeb from './components/InertView.web.tsx';
 import type * as MaterialIconNative from './components/MaterialIcon.tsx';

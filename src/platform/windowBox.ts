@@ -1,4 +1,4 @@
-/** Where a view lies in the window, in logical pixels. */
+/** Where a view lies, in logical pixels: in the window, or in the frame it was measured in. */
 export interface WindowBox {
   left: number;
   top: number;
