@@ -71,26 +71,33 @@ describe('the platform seam', () => {
     });
   }
 
-  it('lets src/platform/ import its own modules and plain React Native', async () => {
-    const code = [
-      "import { StyleSheet } from 'react-native';",
-      "import { getWebViewController } from './webview/controller';",
-      "import { toRect } from '../windowBox';",
-      "import type { TextsLike } from './textsLike';",
-      '',
-    ].join('\n');
-    assert.deepEqual(await seamErrors(code, 'src/platform/webview/good.ts'), []);
-  });
+  const allowed = [
+    [
+      'its own modules and plain React Native',
+      'src/platform/webview/good.ts',
+      [
+        "import { StyleSheet } from 'react-native';",
+        "import { getWebViewController } from './webview/controller';",
+        "import { toRect } from '../windowBox';",
+        "import type { TextsLike } from './textsLike';",
+      ],
+    ],
+    [
+      'the route stack, the words and the components',
+      'src/screens/game/Fine.tsx',
+      [
+        "import { StackActions } from '@react-navigation/native';",
+        "import { texts } from '../../texts';",
+        "import { AppBar } from '../../components/AppBar';",
+      ],
+    ],
+  ];
 
-  it('lets screens import the route stack, the words and the components', async () => {
-    const code = [
-      "import { StackActions } from '@react-navigation/native';",
-      "import { texts } from '../../texts';",
-      "import { AppBar } from '../../components/AppBar';",
-      '',
-    ].join('\n');
-    assert.deepEqual(await seamErrors(code, 'src/screens/game/Fine.tsx'), []);
-  });
+  for (const [what, file, lines] of allowed) {
+    it(`lets ${file} import ${what}`, async () => {
+      assert.deepEqual(await seamErrors(`${lines.join('\n')}\n`, file), []);
+    });
+  }
 
   it('lets screens import plain React Native components', async () => {
     const code = "import { StyleSheet, View } from 'react-native';\n";
