@@ -26,7 +26,7 @@ interface LinkRule {
 
 const web = (link: Link) => link.scheme === 'http' || link.scheme === 'https';
 
-/** The rules, first match wins; the README's table of links says the same. */
+/** The rules, first match wins; the table of links in docs/your-game.md says the same. */
 const LINK_RULES: readonly LinkRule[] = [
   { address: "the game's own pages", way: 'view', applies: (link) => link.own },
   {
