@@ -296,22 +296,29 @@ async function profileSite(browser, url, bundle, { playToo }) {
   return { start, play };
 }
 
+/** `action` on a fresh page of `url` once its cold start has settled; the context closes after. */
+async function onSettledPage(browser, url, action) {
+  const { context, page } = await measure.freshPage(browser);
+  try {
+    await page.goto(url);
+    await measure.waitInteractive(page);
+    await measure.settle(page);
+    return await action({ context, page });
+  } finally {
+    await context.close();
+  }
+}
+
 /** Play → game page load and the game page alone, each traced `RUNS` times in fresh contexts. */
 async function tracePlay(browser, url) {
   const plays = [];
   const directs = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const { context, page } = await measure.freshPage(browser);
-    try {
-      await page.goto(url);
-      await measure.waitInteractive(page);
-      await measure.settle(page);
+    await onSettledPage(browser, url, async ({ context, page }) => {
       const cdp = await context.newCDPSession(page);
       const { result, events } = await traced(cdp, () => measure.playToGameLoad(page));
       plays.push({ wall: result, ...playBreakdown(events) });
-    } finally {
-      await context.close();
-    }
+    });
     const alone = await measure.freshPage(browser);
     try {
       // Same-site first, so the game page's navigation stays in this renderer and its trace.
@@ -407,17 +414,11 @@ function writeBarePage(appDir) {
 }
 
 /** Play → game page load on the wall clock, untraced, after a cold start of `url`. */
-async function playWall(browser, url) {
-  const { context, page } = await measure.freshPage(browser);
-  try {
-    await page.goto(url);
-    await measure.waitInteractive(page);
-    await measure.settle(page);
+function playWall(browser, url) {
+  return onSettledPage(browser, url, async ({ page }) => {
     const ms = await measure.playToGameLoad(page);
     return { ms, attributes: await gameFrameAttributes(page) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /**
