@@ -750,7 +750,7 @@ const rebrandConfig = runIn(scratchProject({ expo: REBRAND }), [
 ]);
 /** The web build, as `npm run build:web` makes it, into `dir`/dist. */
 async function buildWeb(dir) {
-  const game = await runIn(dir, ['scripts/webGame.js']);
+  const game = await runIn(dir, ['scripts/copyGameOnce.js']);
   if (game.code !== 0) return game;
   return runIn(dir, ['scripts/exportWeb.js', '--output-dir', 'dist'], {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
