@@ -109,7 +109,7 @@ function runIn(dir, args, env = {}) {
     EXPO_IMAGE_UTILS_NO_SHARP: '1',
     ...env,
   };
-  // The build's own settings come from `env` only; the test runner's context stays here.
+  // The build's own settings come from `env` only; the test runner's context stays out.
   for (const name of [
     'STORE_HOST',
     'DEVELOPER_PAGE_URL',
