@@ -6,7 +6,7 @@ const path = require('node:path');
 const NAMES = ['chromium', 'chromium-browser'];
 
 // A measured or tested browser must stay quiet while it runs: no updates, sync or background
-// fetches of its own, which would add traffic and timing noise (and fail where there is no network).
+// fetches of its own, which add traffic and timing noise (and fail where there is no network).
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
