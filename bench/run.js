@@ -1,6 +1,6 @@
 // `npm run bench`: builds the web app and its baselines, measures them all in one run of headless
-// Chromium, prints the table and writes bench/results.json. `--readme` also puts the table into
-// the README's benchmark section. BENCH_REPS and BENCH_CYCLES override the repetition counts.
+// Chromium, prints the table and writes bench/results.json. `--docs` also puts the table into
+// docs/benchmarks.md. BENCH_REPS and BENCH_CYCLES override the repetition counts.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -21,13 +21,22 @@ const {
   writePeer,
 } = require('./lib/build');
 const measure = require('./lib/measure');
-const { fmt, row, summary, table } = require('./lib/report');
+const { TABLE_PAGE, fmt, row, summary, table, withTable } = require('./lib/report');
 
 // Fewer than 7 repetitions are for trying things out; the table says so.
 const REPS = Math.max(1, Math.floor(Number(process.env.BENCH_REPS)) || 7);
 const CYCLES = Number(process.env.BENCH_CYCLES) || 100;
 const KB = 1024;
 const MB = 1024 * 1024;
+const WRITE_DOCS = process.argv.includes('--docs');
+// A mistyped option would otherwise cost a whole run that writes nothing.
+const unknown = process.argv.slice(2).filter((arg) => arg !== '--docs');
+if (unknown.length > 0) {
+  process.stderr.write(
+    `bench/run.js: unknown option ${unknown.join(' ')} (the one option is --docs)\n`,
+  );
+  process.exit(2);
+}
 
 function machine(browserVersion) {
   const cpuinfo = fs.readFileSync('/proc/cpuinfo', 'utf8');
@@ -522,10 +531,10 @@ async function main() {
     if (missing.length > 0) {
       // Only a figure that no repetition could take is an error.
       log(
-        `no figure for: ${missing.join('; ')}${process.argv.includes('--readme') ? '; README left as it was' : ''}`,
+        `no figure for: ${missing.join('; ')}${WRITE_DOCS ? `; ${path.relative(root, TABLE_PAGE)} left as it was` : ''}`,
       );
       process.exitCode = 1;
-    } else if (process.argv.includes('--readme')) updateReadme(text);
+    } else if (WRITE_DOCS) writeDocsTable(text);
   } finally {
     if (browser) await browser.close();
     await Promise.all(servers.map((server) => server.close()));
@@ -533,24 +542,10 @@ async function main() {
   }
 }
 
-/** Replaces the table (and its notes) in the README's benchmark section, and nothing else. */
-function updateReadme(text) {
-  const file = path.join(root, 'README.md');
-  const readme = fs.readFileSync(file, 'utf8');
-  const start = '<!-- bench-table:start -->';
-  const end = '<!-- bench-table:end -->';
-  const from = readme.indexOf(start);
-  const to = readme.indexOf(end);
-  const section = readme.indexOf('<!-- bench:start -->');
-  const sectionEnd = readme.indexOf('<!-- bench:end -->');
-  if (from < section || to > sectionEnd || from < 0 || to < from) {
-    throw new Error('README: no table markers inside the benchmark section');
-  }
-  fs.writeFileSync(
-    file,
-    `${readme.slice(0, from + start.length)}\n\n${text}\n\n${readme.slice(to)}`,
-  );
-  log('README table updated');
+/** Replaces the table (and its notes) in the benchmarks page, and nothing else. */
+function writeDocsTable(text) {
+  fs.writeFileSync(TABLE_PAGE, withTable(fs.readFileSync(TABLE_PAGE, 'utf8'), text));
+  log(`${path.relative(root, TABLE_PAGE)}: table updated`);
 }
 
 main().catch((error) => {

@@ -1,4 +1,5 @@
-// Summaries and the printed table.
+// Summaries, the printed table, and its place in the benchmarks page.
+const path = require('node:path');
 
 /**
  * Median, minimum and maximum of the samples that were taken; a repetition that could not take
@@ -87,4 +88,19 @@ function table(rows) {
   ].join('\n');
 }
 
-module.exports = { fmt, row, summary, table };
+/** The page whose table `node bench/run.js --docs` replaces. */
+const TABLE_PAGE = path.join(__dirname, '..', '..', 'docs', 'benchmarks.md');
+const TABLE_START = '<!-- bench-table:start -->';
+const TABLE_END = '<!-- bench-table:end -->';
+
+/** `page` with `text` in place of the table and its notes between the markers; the rest as it was. */
+function withTable(page, text) {
+  const from = page.indexOf(TABLE_START);
+  const to = page.indexOf(TABLE_END);
+  if (from < 0 || to < from || page.indexOf(TABLE_START, from + 1) >= 0) {
+    throw new Error(`${path.basename(TABLE_PAGE)}: no single pair of table markers`);
+  }
+  return `${page.slice(0, from + TABLE_START.length)}\n\n${text}\n\n${page.slice(to)}`;
+}
+
+module.exports = { TABLE_PAGE, fmt, row, summary, table, withTable };
