@@ -45,6 +45,25 @@ const platformSeam = {
   ],
 };
 
+// The seam below the screens: what the app shows and says, and how it moves between screens, comes
+// in from the screen, so the seam serves any screen and reads the same under each.
+const belowTheScreens = {
+  patterns: [
+    {
+      regex: '(^|/)(screens|components)(/|$)',
+      message: 'src/platform/ imports no screen or component: take what it needs as props.',
+    },
+    {
+      regex: '(^|/)texts$',
+      message: "src/platform/ says no words of the app's: the screen hands them in.",
+    },
+    {
+      regex: '^@react-navigation/',
+      message: 'Route-stack logic belongs to the screens, not to src/platform/.',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -94,5 +113,11 @@ module.exports = defineConfig([
     // src/testing/ holds the tests' stand-ins for the platform itself, which must reach it.
     ignores: ['src/platform/**', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', platformSeam] },
+  },
+  {
+    files: ['src/platform/**'],
+    // Its tests play the whole app as a user does, finding it by its words.
+    ignores: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', belowTheScreens] },
   },
 ]);

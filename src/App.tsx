@@ -13,8 +13,8 @@ import { addBackPressListener } from './platform/backPress';
 import { keepAvailableOffline } from './platform/offline';
 import { startApp } from './platform/startApp';
 import { WebViewHost } from './platform/webview/WebViewHost';
-import { Game, gameScreenOptions } from './screens/GameScreen';
-import { HomeScreen } from './screens/HomeScreen';
+import { Game, gameScreenOptions } from './screens/game/GameScreen';
+import { HomeScreen } from './screens/home/HomeScreen';
 import { makeTheme, type AppTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -5,7 +5,7 @@ import { gameColors } from './platform/buildSettings';
 const black = '#000000';
 
 /** Material Design's yellow palette, the theme's primary swatch. */
-export const yellowSwatch = {
+const yellowSwatch = {
   50: '#FFFDE7',
   100: '#FFF9C4',
   200: '#FFF59D',

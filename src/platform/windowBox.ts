@@ -1,11 +1,20 @@
-import type { WebViewRect } from './webview/types';
-
-/** Where a view lies in the window, in logical pixels. */
+/** Where a view lies, in logical pixels: in the window, or in the frame it was measured in. */
 export interface WindowBox {
   left: number;
   top: number;
   right: number;
   bottom: number;
+}
+
+/**
+ * Where the web view lies, in logical pixels, in the frame it is laid out in: the screen that shows
+ * it on Android and iOS, the viewport in a browser.
+ */
+export interface WebViewRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
 export function sameBox(a: WindowBox, b: WindowBox): boolean {

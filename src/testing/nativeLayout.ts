@@ -158,7 +158,7 @@ export function boxInRoot(testID: string): Box {
 }
 
 /** What measureInWindow adds on this platform. */
-export function viewportOffset(): { x: number; y: number } {
+function viewportOffset(): { x: number; y: number } {
   if (Platform.OS !== 'android' || androidWindow === 'edge to edge') return { x: 0, y: 0 };
   return { x: 0, y: -phone.statusBar };
 }

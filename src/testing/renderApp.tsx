@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { makeApp } from '../App';
-import { HomeScreen } from '../screens/HomeScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
 import { makeTheme } from '../theme';
 
 /** The whole app, as start-up makes it, around a home screen the test can look into. */

@@ -1,16 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { texts } from '../../texts';
-
 /**
  * What the web view shows, over the page, when a page does not load: a quiet line of the app's
- * own, never the library's developer text (error domain and code). The game screen's Back still
+ * own (the screen's words), never the library's developer text (error domain and code). The game screen's Back still
  * leaves; a back inside the web view steps back to the page before.
  */
-export function LoadFailed() {
+export function LoadFailed({ text }: { text: string }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.page]}>
-      <Text style={styles.line}>{texts.pageNotLoaded}</Text>
+      <Text style={styles.line}>{text}</Text>
     </View>
   );
 }

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { texts } from '../../texts';
 import { useWebViewBack } from './hostHooks';
 import { webViewProps } from './nativeWebViewProps';
 import { makeRendererDeaths } from './rendererDeaths';
@@ -58,7 +57,7 @@ export function NativeWebView({ open, onGiveUp }: { open: OpenWebView; onGiveUp:
       <WebView
         key={incarnation}
         ref={webView}
-        accessibilityLabel={texts.gameFrame}
+        accessibilityLabel={open.labels.name}
         style={styles.webView}
         containerStyle={[styles.container, rect]}
         source={settings.headers ? { uri: open.url, headers: settings.headers } : { uri: open.url }}
@@ -70,7 +69,7 @@ export function NativeWebView({ open, onGiveUp }: { open: OpenWebView; onGiveUp:
         onContentProcessDidTerminate={onRendererGone}
         // Before the page's own scripts, on every page the view loads (main frame only).
         injectedJavaScriptBeforeContentLoaded={quietScript}
-        {...webViewProps(settings)}
+        {...webViewProps(settings, open.labels)}
       />
     </View>
   );

@@ -1,6 +1,4 @@
 import { useCallback, useRef } from 'react';
-
-import { texts } from '../../texts';
 import { StyleSheet, View } from 'react-native';
 
 import { useFrameKeyboard } from './frameFocus.web';
@@ -15,7 +13,7 @@ import type { OpenWebView, WebViewSettings } from './types';
  * Zoom, scroll bars, user agent, headers and TLS handling stay the browser's; an iframe has no
  * switch for them.
  */
-export function sandboxFor(settings: WebViewSettings): string {
+function sandboxFor(settings: WebViewSettings): string {
   return [
     settings.javaScript && 'allow-scripts',
     settings.localStorage && 'allow-same-origin',
@@ -33,7 +31,7 @@ export function sandboxFor(settings: WebViewSettings): string {
  * would get most of them by default): capture devices, hardware ports, payments and credentials,
  * the clipboard, the screen and the system around the page. The native web views grant none.
  */
-export const DENIED_FEATURES = [
+const DENIED_FEATURES = [
   'camera',
   'microphone',
   'display-capture',
@@ -77,7 +75,7 @@ export const DENIED_FEATURES = [
  * shares one among a page's same-origin frames, so the tap on Play already counts for the game.
  * Fullscreen, the gamepad and the motion sensors stay open to the game.
  */
-export function permissionsFor(settings: WebViewSettings): string {
+function permissionsFor(settings: WebViewSettings): string {
   return [
     settings.mediaPlaybackRequiresUserGesture ? "autoplay 'none'" : 'autoplay',
     settings.geolocation ? 'geolocation' : "geolocation 'none'",
@@ -107,7 +105,7 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <iframe
         ref={frame}
-        title={texts.gameFrame}
+        title={open.labels.name}
         src={open.url}
         sandbox={sandboxFor(settings)}
         allow={permissionsFor(settings)}

@@ -11,7 +11,7 @@ import { handOutAppLink } from './appLinks';
  * entries for the page and all its frames (Chromium) and drops the oldest to make room: the
  * app's page and guard entries, and the visitor's page before the app, must never be among them.
  */
-export const FRAME_HISTORY_LIMIT = 30;
+const FRAME_HISTORY_LIMIT = 30;
 /** What Chromium keeps of a tab's history. */
 const TAB_HISTORY_ENTRIES = 50;
 /** How long a frame's next page may take to arrive after its last one went. */

@@ -4,7 +4,7 @@ import { addBackPressListener } from '../backPress';
 import { getOpenWebView, raiseWebViewBack, subscribeToOpenWebView } from './controller';
 import type { OpenWebView } from './types';
 
-/** What the host should show now: the open web view, or null. */
+/** What the host shows now: the open web view, or null. The screen under it reads it too. */
 export function useOpenWebView(): OpenWebView | null {
   return useSyncExternalStore(subscribeToOpenWebView, getOpenWebView, getOpenWebView);
 }

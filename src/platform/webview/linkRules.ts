@@ -7,7 +7,7 @@
 export type LinkWay = 'view' | 'system' | 'app';
 
 /** What the rules look at in an address. */
-export interface Link {
+interface Link {
   /** The scheme, lower case, without its colon. */
   scheme: string;
   /** A page of the game's own: its origin in a browser. */
@@ -26,8 +26,8 @@ interface LinkRule {
 
 const web = (link: Link) => link.scheme === 'http' || link.scheme === 'https';
 
-/** The rules, first match wins; the README's table of links says the same. */
-export const LINK_RULES: readonly LinkRule[] = [
+/** The rules, first match wins; the table of links in docs/your-game.md says the same. */
+const LINK_RULES: readonly LinkRule[] = [
   { address: "the game's own pages", way: 'view', applies: (link) => link.own },
   {
     // Ads and embeds inside the game: their pages load where the game put them.

@@ -8,7 +8,7 @@ import { openExternalUrl } from '../urlOpener';
 import { handOutAppLink } from './appLinks';
 import { linkWay } from './linkRules';
 import { LoadFailed } from './LoadFailed';
-import type { WebViewSettings } from './types';
+import type { WebViewLabels, WebViewSettings } from './types';
 
 /**
  * Every navigation the web view asks about: links, scripts, redirects and, on iOS, the first
@@ -32,7 +32,6 @@ function shouldStartLoad(settings: WebViewSettings) {
   };
 }
 
-const loadFailed = () => createElement(LoadFailed);
 // The failure is shown (renderError); without a handler the library logs each one as a warning.
 const quietly = () => {};
 
@@ -46,7 +45,10 @@ const quietly = () => {};
  * - ignoreSslErrors false: both platforms refuse bad certificates, and no prop overrides that;
  * - zoom, wide view port and overview mode on iOS: WKWebView follows the page's viewport tag.
  */
-export function webViewProps(settings: WebViewSettings): Partial<WebViewProps> {
+export function webViewProps(
+  settings: WebViewSettings,
+  labels: WebViewLabels,
+): Partial<WebViewProps> {
   return {
     javaScriptEnabled: settings.javaScript,
     mediaPlaybackRequiresUserAction: settings.mediaPlaybackRequiresUserGesture,
@@ -70,7 +72,7 @@ export function webViewProps(settings: WebViewSettings): Partial<WebViewProps> {
     // Every scheme reaches shouldStartLoad, which keeps web pages here and hands the rest out.
     originWhitelist: ['*'],
     onShouldStartLoadWithRequest: shouldStartLoad(settings),
-    renderError: loadFailed,
+    renderError: () => createElement(LoadFailed, { text: labels.pageNotLoaded }),
     onError: quietly,
     // Script channels: without onMessage the page gets no window.ReactNativeWebView at all.
   };

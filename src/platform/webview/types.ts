@@ -1,13 +1,4 @@
-/**
- * Where the web view lies, in logical pixels, in the frame it is laid out in: the screen that shows
- * it on Android and iOS, the viewport in a browser.
- */
-export interface WebViewRect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+import type { WebViewRect } from '../windowBox';
 
 /** How the embedded web view treats the page it loads. */
 export interface WebViewSettings {
@@ -43,11 +34,22 @@ export interface WebViewSettings {
   headers?: Readonly<Record<string, string>>;
 }
 
+/** The words the web view is named and speaks by: the screen's, which knows the game. */
+export interface WebViewLabels {
+  /** The frame's name for screen readers. */
+  name: string;
+  /** Shown in the page's place when a page does not load. */
+  pageNotLoaded: string;
+}
+
 /** What is open right now, as the host lays it out. */
 export interface OpenWebView {
   /** Tells one opening from the next, so a reopened page loads afresh. */
   id: number;
   url: string;
   settings: WebViewSettings;
+  labels: WebViewLabels;
   rect: WebViewRect;
+  /** Its page kept dying and is left alone: what lies under the web view shows again. */
+  givenUp: boolean;
 }

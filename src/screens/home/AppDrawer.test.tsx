@@ -6,16 +6,16 @@ import {
   pressBack,
   shareText,
   testedPlatform,
-} from '../testing/mockPlatform';
+} from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { drag } from '../testing/drag';
-import { nativeDrawerJournal, swipeNativeDrawer } from '../testing/nativeDrawer';
-import { renderApp } from '../testing/renderApp';
-import { texts } from '../texts';
-import { colors, makeTheme } from '../theme';
+import { drag } from '../../testing/drag';
+import { nativeDrawerJournal, swipeNativeDrawer } from '../../testing/nativeDrawer';
+import { renderApp } from '../../testing/renderApp';
+import { texts } from '../../texts';
+import { colors, makeTheme } from '../../theme';
 
 // The drawer panel is always mounted; whether it is shown is the menu button's state.
 const hidden = { includeHiddenElements: true };

@@ -1,15 +1,15 @@
-import { describeOnAndroid, exitApp, inAppReview, pressBack } from '../testing/mockPlatform';
+import { describeOnAndroid, exitApp, inAppReview, pressBack } from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { getOpenWebView, subscribeToWebViewRequests } from '../platform/webview/controller';
-import { deferred } from '../testing/deferred';
-import { renderApp } from '../testing/renderApp';
-import { Urls } from '../storeActions';
-import { texts } from '../texts';
-import { colors } from '../theme';
+import { getOpenWebView, subscribeToWebViewRequests } from '../../platform/webview/controller';
+import { deferred } from '../../testing/deferred';
+import { renderApp } from '../../testing/renderApp';
+import { Urls } from '../../storeActions';
+import { texts } from '../../texts';
+import { colors } from '../../theme';
 
 async function press() {
   await act(async () => pressBack());

@@ -4,25 +4,30 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../components/AppBar';
-import { SideDrawer } from '../components/drawer/SideDrawer';
-import { InertView } from '../components/InertView';
-import { RaisedButton } from '../components/RaisedButton';
-import { LinearGradient } from '../components/LinearGradient';
-import { addBackPressListener, exitApp } from '../platform/backPress';
-import { addEscapeKeyListener } from '../platform/escapeKey';
-import { whenIdle } from '../platform/idle';
-import { preloadsGameScreen } from '../platform/screenPreload';
-import { unawaited } from '../platform/unawaited';
-import { shareApp, Urls } from '../storeActions';
-import { texts } from '../texts';
-import { colors } from '../theme';
+import { AppBar } from '../../components/AppBar';
+import { SideDrawer } from '../../components/drawer/SideDrawer';
+import { InertView } from '../../components/InertView';
+import { RaisedButton } from '../../components/RaisedButton';
+import { LinearGradient } from '../../components/LinearGradient';
+import { addBackPressListener, exitApp } from '../../platform/backPress';
+import { addEscapeKeyListener } from '../../platform/escapeKey';
+import { whenIdle } from '../../platform/idle';
+import { preloadsGameScreen } from '../../platform/screenPreload';
+import { unawaited } from '../../platform/unawaited';
+import { shareApp, Urls } from '../../storeActions';
+import { texts } from '../../texts';
+import { colors } from '../../theme';
 import { AppDrawer } from './AppDrawer';
-import type { HomeScreen } from './HomeScreen';
 import { useFocusOnReturn, useMenuFocus } from './homeFocus';
 
+/** What the page asks of the home screen object behind it (HomeScreen). */
+export interface HomeScreenBehind {
+  /** Answers whether a back press may go on and close the app. */
+  handleBackPress(): Promise<boolean>;
+}
+
 /** The home screen's page: app bar, side menu, and the gradient with the title and three buttons. */
-export function HomeScreenView({ home }: { home: HomeScreen }) {
+export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const [menuOpen, setMenuOpen] = useState(false);

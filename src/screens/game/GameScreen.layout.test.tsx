@@ -14,7 +14,7 @@ import { phone } from '../../testing/phone';
 import { renderApp } from '../../testing/renderApp';
 import { whereOnScreen } from '../../testing/whereOnScreen';
 import { texts } from '../../texts';
-import { subscribeToWebViewRequests, type WebViewRequest } from './controller';
+import { subscribeToWebViewRequests, type WebViewRequest } from '../../platform/webview/controller';
 import { RESIZE_DELAY_MS } from './WebViewArea';
 
 let requests: WebViewRequest['type'][];

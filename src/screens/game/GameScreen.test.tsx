@@ -4,7 +4,7 @@ import {
   inAppReview,
   openExternalUrl,
   pressBack,
-} from '../testing/mockPlatform';
+} from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
@@ -14,13 +14,13 @@ import {
   raiseWebViewBack,
   subscribeToWebViewRequests,
   type WebViewRequest,
-} from '../platform/webview/controller';
-import { gamePageUrl } from '../platform/gamePage';
-import { MAX_RELOADS } from '../platform/webview/rendererDeaths';
-import { holdMeasuring, placeView } from '../testing/nativeLayout';
-import { nativeWebView, nativeWebViewsOnScreen } from '../testing/nativeWebView';
-import { renderApp } from '../testing/renderApp';
-import { texts } from '../texts';
+} from '../../platform/webview/controller';
+import { gamePageUrl } from '../../platform/gamePage';
+import { MAX_RELOADS } from '../../platform/webview/rendererDeaths';
+import { holdMeasuring, placeView } from '../../testing/nativeLayout';
+import { nativeWebView, nativeWebViewsOnScreen } from '../../testing/nativeWebView';
+import { renderApp } from '../../testing/renderApp';
+import { texts } from '../../texts';
 import { gameWebViewSettings } from './gameWebViewSettings';
 
 const body = { left: 0, top: 56, right: 400, bottom: 800 };

@@ -1,5 +1,6 @@
-import { gameFolderUrl } from '../platform/gamePage';
-import type { WebViewSettings } from '../platform/webview/types';
+import { gameFolderUrl } from '../../platform/gamePage';
+import type { WebViewLabels, WebViewSettings } from '../../platform/webview/types';
+import { texts } from '../../texts';
 
 /** How the game page is shown. */
 export const gameWebViewSettings: WebViewSettings = {
@@ -28,4 +29,10 @@ export const gameWebViewSettings: WebViewSettings = {
   ignoreSslErrors: false,
   scriptChannels: [],
   headers: undefined,
+};
+
+/** What the game's web view is named and says when a page does not load. */
+export const gameWebViewLabels: WebViewLabels = {
+  name: texts.gameFrame,
+  pageNotLoaded: texts.pageNotLoaded,
 };

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { unawaited } from '../platform/unawaited';
-import { shareApp, Urls } from '../storeActions';
-import { texts } from '../texts';
+import { unawaited } from '../../platform/unawaited';
+import { shareApp, Urls } from '../../storeActions';
+import { texts } from '../../texts';
 
 /**
  * The home screen's side menu: the maker's header, then the store actions. No row closes the

@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Dimensions, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import type { MeasureInFrame } from '../../platform/webview/controller';
+import { sameBox, type WindowBox } from '../../platform/windowBox';
 import { texts } from '../../texts';
-import { sameBox, type WindowBox } from '../windowBox';
-import { useMeasureInFrame, useWebViewGivenUp } from './WebViewFrame';
 
 /**
  * Reserves the web view's place and reports where it lies in the web view's frame whenever that
@@ -15,21 +15,21 @@ import { useMeasureInFrame, useWebViewGivenUp } from './WebViewFrame';
  * and when its screen comes into focus.
  */
 export function WebViewPlaceholder({
+  measure: measureInFrame,
   onReport,
-  covered,
+  spinnerHidden,
 }: {
+  /** Measures a view where the web view would lie over it. */
+  measure: MeasureInFrame;
   onReport: (box: WindowBox) => void;
-  /** The web view lies over the placeholder now. */
-  covered: boolean;
+  /** The web view lies over the placeholder now, hiding the spinner. */
+  spinnerHidden: boolean;
 }) {
   const view = useRef<View>(null);
   const lastReported = useRef<WindowBox | null>(null);
   // Any native stack: the area can sit on any of its screens.
   const navigation = useNavigation<NativeStackNavigationProp<Record<string, undefined>>>();
   const theme = useTheme();
-  const measureInFrame = useMeasureInFrame();
-  // Left alone after its renderer kept dying: the spinner is all there is, and is read out.
-  const givenUp = useWebViewGivenUp();
 
   const measure = useCallback(() => {
     if (!view.current) return;
@@ -75,7 +75,7 @@ export function WebViewPlaceholder({
         accessible
         role="progressbar"
         aria-label={texts.loadingGame}
-        aria-hidden={covered && !givenUp}
+        aria-hidden={spinnerHidden}
       />
     </View>
   );

@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBar } from '../components/AppBar';
-import { useAppInForeground } from '../platform/appState';
-import { keepAwake } from '../platform/buildSettings';
-import { useScreenKeptOn } from '../platform/keepAwake';
-import { useExitWithoutBlank } from '../platform/screenExit';
-import { gamePageUrl } from '../platform/gamePage';
-import { getWebViewController } from '../platform/webview/controller';
-import { WebViewArea } from '../platform/webview/WebViewArea';
-import { WebViewFrame } from '../platform/webview/WebViewFrame';
-import { gameWebViewSettings } from './gameWebViewSettings';
+import { AppBar } from '../../components/AppBar';
+import { useAppInForeground } from '../../platform/appState';
+import { keepAwake } from '../../platform/buildSettings';
+import { useScreenKeptOn } from '../../platform/keepAwake';
+import { useExitWithoutBlank } from './exitWithoutBlank';
+import { gamePageUrl } from '../../platform/gamePage';
+import { getWebViewController } from '../../platform/webview/controller';
+import { WebViewArea } from './WebViewArea';
+import { WebViewFrame } from '../../platform/webview/WebViewFrame';
+import { gameWebViewLabels, gameWebViewSettings } from './gameWebViewSettings';
 
 /**
  * Edge swipes belong to the game (drag-to-steer games start at the edges): no swipe pops it on
@@ -34,7 +34,11 @@ export function Game() {
   return <GameState />;
 }
 
-/** The game screen's page. It keeps no state of its own; the web-view area below holds it all. */
+/**
+ * The game screen's page: the app bar over the web-view area, clear of the system bars.
+ * Named as the screen's state part, which by the app's design builds its page; it keeps no state
+ * of its own: the web-view area below holds it all.
+ */
 function GameState() {
   // Edge to edge, the system's bars lie over the window: keep the game clear of them.
   const insets = useSafeAreaInsets();
@@ -48,7 +52,7 @@ function GameState() {
         ]}
       >
         <AppBar />
-        <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} />
+        <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} labels={gameWebViewLabels} />
       </View>
     </WebViewFrame>
   );

@@ -1,16 +1,16 @@
-import { testedPlatform } from '../testing/mockPlatform';
+import { testedPlatform } from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { leaveApp, returnToApp } from '../testing/appState';
-import { keepAwakeHeld, screenKeptOn } from '../testing/keepAwake';
-import { renderApp } from '../testing/renderApp';
-import { texts } from '../texts';
+import { leaveApp, returnToApp } from '../../testing/appState';
+import { keepAwakeHeld, screenKeptOn } from '../../testing/keepAwake';
+import { renderApp } from '../../testing/renderApp';
+import { texts } from '../../texts';
 
 let mockKeepAwake = true;
 // The maker's setting as the app's config carries it; the rest as the build writes it.
-jest.mock('../platform/buildSettings', () =>
-  Object.defineProperty({ ...jest.requireActual('../platform/buildSettings') }, 'keepAwake', {
+jest.mock('../../platform/buildSettings', () =>
+  Object.defineProperty({ ...jest.requireActual('../../platform/buildSettings') }, 'keepAwake', {
     get: () => mockKeepAwake,
   }),
 );

@@ -1,12 +1,12 @@
-import { Urls } from '../storeActions';
-import { HomeScreenView } from './HomeScreenView';
+import { Urls } from '../../storeActions';
+import { HomeScreenView, type HomeScreenBehind } from './HomeScreenView';
 
 /**
  * The home screen as the app knows it: not a React component but the one long-lived object behind
  * it, made once at start-up, so that its count of back presses survives re-renders, remounts and
  * visits to the game. `Screen` is the component the route stack shows for it.
  */
-export class HomeScreen {
+export class HomeScreen implements HomeScreenBehind {
   backPressCount = 0;
 
   /**

@@ -1,17 +1,17 @@
-import { testedPlatform } from '../testing/mockPlatform';
+import { testedPlatform } from '../../testing/mockPlatform';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { gamePageUrl } from '../platform/gamePage';
-import { gamePageUrl as browserGamePageUrl } from '../platform/gamePage.web';
-import { getOpenWebView, getWebViewController } from '../platform/webview/controller';
-import { WebViewHost as BrowserWebViewHost } from '../platform/webview/WebViewHost.web';
-import { nativeWebView } from '../testing/nativeWebView';
-import { nativeSideReads } from '../testing/webViewNativeSources';
-import { renderApp } from '../testing/renderApp';
-import { whereOnScreen } from '../testing/whereOnScreen';
-import { texts } from '../texts';
-import { gameWebViewSettings } from './gameWebViewSettings';
+import { gamePageUrl } from '../../platform/gamePage';
+import { gamePageUrl as browserGamePageUrl } from '../../platform/gamePage.web';
+import { getOpenWebView, getWebViewController } from '../../platform/webview/controller';
+import { WebViewHost as BrowserWebViewHost } from '../../platform/webview/WebViewHost.web';
+import { nativeWebView } from '../../testing/nativeWebView';
+import { nativeSideReads } from '../../testing/webViewNativeSources';
+import { renderApp } from '../../testing/renderApp';
+import { whereOnScreen } from '../../testing/whereOnScreen';
+import { texts } from '../../texts';
+import { gameWebViewLabels, gameWebViewSettings } from './gameWebViewSettings';
 
 const onIos = testedPlatform === 'ios';
 
@@ -20,37 +20,52 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the game web view settings', () => {
-  it('are the required table, row for row and in its order', () => {
-    // The required settings, copied from the table as it is written: change them there first.
-    const required: [string, unknown][] = [
-      ['javaScript', true],
-      ['clearCache', false],
-      ['hidden', false],
-      ['clearCookies', false],
-      ['mediaPlaybackRequiresUserGesture', true],
-      ['appSchemes', true],
-      ['userAgent', undefined],
-      ['zoom', false],
-      ['displayZoomControls', false],
-      ['localStorage', true],
-      ['loadAsLocalUrl', false],
-      // iOS only: WKWebView lets a file page read nothing but its own file unless it is given a
-      // folder, so the game gets its own folder in the bundle. Android needs none.
-      ['localUrlScope', onIos ? 'file:///mock/bundle/game' : undefined],
-      ['scrollBar', true],
-      ['supportMultipleWindows', false],
-      ['applicationCache', false],
-      ['allowFileUrls', true],
-      ['wideViewPort', false],
-      ['invalidUrlPattern', undefined],
-      ['geolocation', false],
-      ['overviewMode', false],
-      ['debugging', false],
-      ['ignoreSslErrors', false],
-      ['scriptChannels', []],
-      ['headers', undefined],
-    ];
-    expect(Object.entries(gameWebViewSettings)).toEqual(required);
+  // What each setting means for the game, one row a setting.
+  const meanings: [meaning: string, setting: string, value: unknown][] = [
+    ["runs the game's scripts", 'javaScript', true],
+    ['keeps its cache between plays', 'clearCache', false],
+    ['is shown as soon as it opens', 'hidden', false],
+    ['keeps its cookies between plays', 'clearCookies', false],
+    [
+      "waits for the player's gesture before it plays sound",
+      'mediaPlaybackRequiresUserGesture',
+      true,
+    ],
+    ['hands store, mail and phone links to the system', 'appSchemes', true],
+    ["sends the web view's own user agent", 'userAgent', undefined],
+    ['does not zoom', 'zoom', false],
+    ['shows no zoom controls', 'displayZoomControls', false],
+    ["keeps the player's saves in local storage", 'localStorage', true],
+    ['loads its file address as it is', 'loadAsLocalUrl', false],
+    // iOS only: WKWebView lets a file page read nothing but its own file unless it is given a
+    // folder, so the game gets its own folder in the bundle. Android needs none.
+    [
+      'reads only its own folder of the app',
+      'localUrlScope',
+      onIos ? 'file:///mock/bundle/game' : undefined,
+    ],
+    ['shows the scroll bars', 'scrollBar', true],
+    ['opens links for a new window in place', 'supportMultipleWindows', false],
+    ['uses no application cache', 'applicationCache', false],
+    ['reads its own files', 'allowFileUrls', true],
+    ['lays the page out at its own width', 'wideViewPort', false],
+    ['refuses no address for its form', 'invalidUrlPattern', undefined],
+    ['is not told where the player is', 'geolocation', false],
+    ['does not zoom out to the whole page', 'overviewMode', false],
+    ['cannot be inspected', 'debugging', false],
+    ['refuses a bad certificate', 'ignoreSslErrors', false],
+    ['sends no messages to the app', 'scriptChannels', []],
+    ['sends no extra request headers', 'headers', undefined],
+  ];
+
+  it.each(meanings)('%s (%s)', (_meaning, setting, value) => {
+    expect(gameWebViewSettings).toHaveProperty(setting, value);
+  });
+
+  it('have a meaning above for every setting', () => {
+    expect(Object.keys(gameWebViewSettings).sort()).toEqual(
+      meanings.map(([, setting]) => setting).sort(),
+    );
   });
 
   it('load the game page from the app', () => {
@@ -62,9 +77,9 @@ describe('the game web view settings', () => {
 
 /** What a setting becomes on Android or iOS: native props (and that the platform reads them). */
 interface Native {
-  /** Props as the native view receives them, by path ("newSource.uri"). */
+  /** Props as the native view receives them, by path ("newSource.uri"), as `toHaveProperty` reads it. */
   props?: Record<string, unknown>;
-  /** Props that must stay unset (or false). */
+  /** Props of the native view that must stay unset (or false). */
   unset?: string[];
   /** Why no prop (or just this one) carries the setting. */
   why?: string;
@@ -250,8 +265,9 @@ const table: Row[] = [
   },
   {
     setting: 'no extra request headers',
-    android: { unset: ['newSource.headers'] },
-    ios: { unset: ['newSource.headers'] },
+    // The source is the address alone.
+    android: { props: { newSource: { uri: 'file:///android_asset/index.html' } } },
+    ios: { props: { newSource: { uri: 'file:///mock/bundle/game/index.html' } } },
     browser: { why: 'an iframe sends no headers of its own' },
   },
   {
@@ -262,12 +278,6 @@ const table: Row[] = [
   },
 ];
 
-function at(props: Record<string, unknown>, path: string): unknown {
-  return path
-    .split('.')
-    .reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], props);
-}
-
 function openGameNatively() {
   renderApp();
   fireEvent.press(screen.getByText(texts.play));
@@ -277,7 +287,7 @@ function openGameNatively() {
 function openGameInBrowser() {
   render(<BrowserWebViewHost />);
   act(() =>
-    getWebViewController().open(browserGamePageUrl, gameWebViewSettings, {
+    getWebViewController().open(browserGamePageUrl, gameWebViewSettings, gameWebViewLabels, {
       left: 0,
       top: 100,
       width: 412,
@@ -297,7 +307,7 @@ function says(becomes: Native | Browser): string {
       Object.entries(becomes.props)
         .map(
           ([path, value]) =>
-            `${path}=${typeof value === 'object' ? 'the game folder' : String(value)}`,
+            `${path}=${value === gameFolder ? 'the game folder' : JSON.stringify(value)}`,
         )
         .join(', '),
     );
@@ -325,13 +335,13 @@ describe(`the game web view settings as ${platform} receives them`, () => {
   )('$setting → $says', ({ becomes }) => {
     const view = openGameNatively();
     for (const [path, value] of Object.entries(becomes.props ?? {})) {
-      expect({ [path]: at(view.props, path) }).toEqual({ [path]: value });
+      expect(view.props).toHaveProperty(path, value);
       expect({ [path]: nativeSideReads(platform, path.split('.')[0]!) }).toEqual({
         [path]: true,
       });
     }
-    for (const path of becomes.unset ?? []) {
-      expect({ [path]: at(view.props, path) ?? false }).toEqual({ [path]: false });
+    for (const prop of becomes.unset ?? []) {
+      expect({ [prop]: view.props[prop] ?? false }).toEqual({ [prop]: false });
     }
     if (becomes.placed) {
       // The game screen's frame, which the rectangle is measured in, lies at the screen's origin.

@@ -1,9 +1,10 @@
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { sameBox, toRect, type WindowBox } from '../windowBox';
-import { getWebViewController } from './controller';
-import type { WebViewSettings } from './types';
+import { getWebViewController } from '../../platform/webview/controller';
+import { useOpenWebView } from '../../platform/webview/hostHooks';
+import type { WebViewLabels, WebViewSettings } from '../../platform/webview/types';
+import { sameBox, toRect, type WindowBox } from '../../platform/windowBox';
 import { WebViewPlaceholder } from './WebViewPlaceholder';
 
 /** Quiet period that coalesces moves of the web view into one resize. */
@@ -14,7 +15,15 @@ export const RESIZE_DELAY_MS = 250;
  * while its screen is in focus, follows its moves (coalesced), hands a back action inside the
  * page to the route stack, and closes it when the area goes.
  */
-export function WebViewArea({ url, settings }: { url: string; settings: WebViewSettings }) {
+export function WebViewArea({
+  url,
+  settings,
+  labels,
+}: {
+  url: string;
+  settings: WebViewSettings;
+  labels: WebViewLabels;
+}) {
   const [controller] = useState(getWebViewController);
   const navigation = useNavigation();
   const route = useRoute();
@@ -22,8 +31,9 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
   const pendingResize = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(false);
   // Once the web view lies over the area, the spinner under it is out of sight and out of the
-  // screen reader's hearing too.
+  // screen reader's hearing too; it shows again if the page kept dying and was left alone.
   const [covered, setCovered] = useState(false);
+  const givenUp = useOpenWebView()?.givenUp ?? false;
 
   // For the back listener, which lives as long as the area: a screen rendered ahead, hidden, gets
   // another navigation object once it is shown.
@@ -62,10 +72,12 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
       if (!shown.current || !navigation.isFocused()) return;
       if (box.current === null) {
         box.current = reported;
-        controller.open(url, settings, toRect(reported));
+        controller.open(url, settings, labels, toRect(reported));
         setCovered(true);
         return;
       }
+      // The placeholder reports its place again when the screen comes into focus: the same place
+      // asks the web view for nothing.
       if (sameBox(box.current, reported)) return;
       box.current = reported;
       if (pendingResize.current !== null) clearTimeout(pendingResize.current);
@@ -74,8 +86,14 @@ export function WebViewArea({ url, settings }: { url: string; settings: WebViewS
         if (box.current) controller.resize(toRect(box.current));
       }, RESIZE_DELAY_MS);
     },
-    [controller, navigation, url, settings],
+    [controller, navigation, url, settings, labels],
   );
 
-  return <WebViewPlaceholder onReport={onReport} covered={covered} />;
+  return (
+    <WebViewPlaceholder
+      measure={controller.measure}
+      onReport={onReport}
+      spinnerHidden={covered && !givenUp}
+    />
+  );
 }

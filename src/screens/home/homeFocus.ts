@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { moveFocusTo } from '../platform/focus';
+import { moveFocusTo } from '../../platform/focus';
 
 /** Puts the keyboard focus on `target` each time the screen shows again after another one. */
 export function useFocusOnReturn(target: RefObject<View | null>): void {
