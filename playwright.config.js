@@ -19,7 +19,7 @@ module.exports = defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   // Each test opens its own browser context, so tests of a file run side by side too. Four at a
-  // time keeps the timing checks steady on a loaded 8-core machine.
+  // time keeps the timing checks steady on a CI runner with few cores.
   fullyParallel: true,
   workers: 4,
   forbidOnly: !!process.env.CI,
@@ -28,7 +28,7 @@ module.exports = defineConfig({
   reporter: [['list'], ['./e2e/support/summaryReporter.js']],
   webServer: {
     command: 'node e2e/support/webServer.js',
-    // It builds the app first (about a minute, more on a loaded machine), then prints this line;
+    // It builds the app first (about a minute, more on a slow CI runner), then prints this line;
     // the address lands in process.env.E2E_BASE_URL, which the test workers inherit.
     wait: { stdout: /^E2E_BASE_URL=(?<e2e_base_url>http:\/\/127\.0\.0\.1:\d+\/)$/m },
     timeout: 300_000,

@@ -186,7 +186,7 @@ describe('the size of the game', () => {
   });
 });
 
-describe('the web build copy (scripts/webGame.js)', () => {
+describe('the web build copy (scripts/copyGameOnce.js)', () => {
   /** Runs the copy script in a scratch project holding our scripts and config and `files`. */
   function webCopy(files, prepare = () => {}) {
     const dir = project(files);
@@ -194,7 +194,7 @@ describe('the web build copy (scripts/webGame.js)', () => {
     for (const folder of ['scripts', 'config']) {
       fs.cpSync(path.join(root, folder), path.join(dir, folder), { recursive: true });
     }
-    const run = spawnSync(process.execPath, [path.join(dir, 'scripts/webGame.js')], {
+    const run = spawnSync(process.execPath, [path.join(dir, 'scripts/copyGameOnce.js')], {
       encoding: 'utf8',
     });
     return { dir, ...run };

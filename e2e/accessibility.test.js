@@ -224,7 +224,7 @@ test.describe('a screen reader', () => {
     await openApp(page, app);
     await openGame(page);
     await expect(gameFrame(page)).toHaveAccessibleName('Game');
-    // Heard only until the frame lies over it, which is at once here: hidden, it has no
+    // Heard only until the frame lies over it, which in the browser is at once: hidden, it has no
     // accessible name to read, only its label.
     const spinner = page.getByRole('progressbar', { includeHidden: true });
     await expect(spinner).toHaveAttribute('aria-label', 'Loading the game');

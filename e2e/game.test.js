@@ -191,7 +191,7 @@ test.describe('the game page follows the window', () => {
 
   /**
    * Opens the game at the phone's size, then resizes the window through `sizes`, 50 ms apart.
-   * The resizes are sent without waiting for each one's round trip, which on a loaded machine
+   * The resizes are sent without waiting for each one's round trip, which on a slow CI runner
    * can take longer than the gap. Resolves with what the watch saw, once the frame has moved and
    * another quiet period has passed, so that a second, late move would have shown.
    */
@@ -218,8 +218,8 @@ test.describe('the game page follows the window', () => {
 
   for (const { name, sizes } of cases) {
     test(`${name} moves the frame once, 250 ms after the last`, async ({ page, app, viewport }) => {
-      // The checks below hold for resizes that reach the page as one burst. When a loaded
-      // machine spreads them out, that try says nothing about the app: take another.
+      // The checks below hold for resizes that reach the page as one burst. When a slow runner
+      // spreads them out, that try says nothing about the app: take another.
       let seen;
       for (let attempt = 1; attempt <= 3; attempt++) {
         seen = await resizeWhilePlaying(page, app, sizes, viewport);

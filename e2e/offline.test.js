@@ -279,7 +279,7 @@ test.describe('the installed window', () => {
 
 test.describe('the dev server', () => {
   test('registers no service worker, so edits show at once', async ({ page }) => {
-    // Metro bundles the app for the first request: well over the usual minute on a busy machine.
+    // Metro bundles the app for the first request: well over the usual minute on a slow CI runner.
     test.setTimeout(300_000);
     const server = await startDevServer();
     try {

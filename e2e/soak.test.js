@@ -28,7 +28,7 @@ test(`${CYCLES} Play/back cycles leave no frame, press or memory behind`, async 
   page,
   app,
 }, testInfo) => {
-  // 100 cycles take 25-70 s here, depending on how loaded the machine is.
+  // 100 cycles can take over a minute on a slow CI runner; the bound leaves room to spare.
   test.setTimeout(240_000);
   await openApp(page, app);
   const cdp = await page.context().newCDPSession(page);

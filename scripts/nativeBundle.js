@@ -8,7 +8,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 
-// Metro's transform workers per build: the machine is shared.
+// Metro's transform workers per build: builds run two side by side (the test's Android and iOS,
+// the bench's app and peer), and each would otherwise take a worker for every core.
 const MAX_WORKERS = '4';
 
 function run(command, args, { cwd, logFile }) {
@@ -42,7 +43,7 @@ function expoCli(projectDir) {
   return path.join(path.dirname(expo), 'bin', 'cli');
 }
 
-/** The Hermes compiler that react-native ships for this machine. */
+/** The Hermes compiler that react-native ships for the operating system the build runs on. */
 function hermesc(projectDir) {
   const reactNative = require.resolve('react-native/package.json', { paths: [projectDir] });
   const pkg = require.resolve('hermes-compiler/package.json', {

@@ -4,12 +4,12 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { checkedGameFiles, warnIfLarge } = require('../config/gameFolder');
-const { syncGameFolder } = require('./gameSync');
+const { followGameFolder } = require('./followGameFolder');
 
 const root = path.join(__dirname, '..');
 // A game that can't ship stops the start here, with its one line.
 warnIfLarge(checkedGameFiles(root));
-const stopSync = syncGameFolder(root, path.join(root, 'public', 'game'));
+const stopSync = followGameFolder(root, path.join(root, 'public', 'game'));
 
 const expo = spawn(
   process.execPath,

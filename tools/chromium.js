@@ -5,7 +5,8 @@ const path = require('node:path');
 
 const NAMES = ['chromium', 'chromium-browser'];
 
-// This machine has no network, and a measured or tested browser must stay quiet while it runs.
+// A measured or tested browser must stay quiet while it runs: no updates, sync or background
+// fetches of its own, which add traffic and timing noise (and fail where there is no network).
 const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',

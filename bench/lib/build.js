@@ -1,5 +1,5 @@
 // Production web builds for the bench: the app itself, and the peer floor app made in a
-// temporary folder from bench/peer, on the packages installed here. (Their native release
+// temporary folder from bench/peer, on this project's installed packages. (Their native release
 // JavaScript comes from scripts/nativeBundle.js.)
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');

@@ -16,7 +16,7 @@ const { ships } = require('../../config/gameFolder');
 const { addToHead, attribute } = require('./exportedPage');
 
 const WORKER_FILE = 'sw.js';
-/** Where the web build carries the game folder (see scripts/webGame.js). */
+/** Where the web build carries the game folder (see scripts/copyGameOnce.js). */
 const GAME_IN_BUILD = 'game';
 
 /** What no page asks for: the worker itself, Expo's export metadata, the app's source maps. */

@@ -1,6 +1,6 @@
-// The pictures prebuild writes, read back. The prebuild runs here resize with Expo's JavaScript
-// image library (EXPO_IMAGE_UTILS_NO_SHARP), which writes PNG data, also into the launcher
-// icons' .webp names, so every one of them reads as PNG.
+// The pictures prebuild writes, read back. The prebuilds these tests run resize with Expo's
+// JavaScript image library (EXPO_IMAGE_UTILS_NO_SHARP), which writes PNG data, also into the
+// launcher icons' .webp names, so every one of them reads as PNG.
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 

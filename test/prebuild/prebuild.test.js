@@ -109,7 +109,7 @@ function runIn(dir, args, env = {}) {
     EXPO_IMAGE_UTILS_NO_SHARP: '1',
     ...env,
   };
-  // The build's own settings come from `env` only; the test runner's context stays here.
+  // The build's own settings come from `env` only; the test runner's context stays out.
   for (const name of [
     'STORE_HOST',
     'DEVELOPER_PAGE_URL',
@@ -750,7 +750,7 @@ const rebrandConfig = runIn(scratchProject({ expo: REBRAND }), [
 ]);
 /** The web build, as `npm run build:web` makes it, into `dir`/dist. */
 async function buildWeb(dir) {
-  const game = await runIn(dir, ['scripts/webGame.js']);
+  const game = await runIn(dir, ['scripts/copyGameOnce.js']);
   if (game.code !== 0) return game;
   return runIn(dir, ['scripts/exportWeb.js', '--output-dir', 'dist'], {
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',

@@ -8,7 +8,7 @@ const os = require('node:os');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
 
-const { syncGameFolder } = require('../../scripts/gameSync');
+const { followGameFolder } = require('../../scripts/followGameFolder');
 
 const root = path.dirname(require.resolve('../../package.json'));
 // How long a change may take to show before the test gives up on it.
@@ -65,7 +65,7 @@ describe('the preview copy of the game follows the game folder', () => {
     const target = path.join(project, 'public/game');
     write(game, { 'index.html': 'v1', 'css/game.css': 'body{}', 'js/game.js': 'play()' });
     const reported = [];
-    const close = syncGameFolder(project, target, { report: (line) => reported.push(line) });
+    const close = followGameFolder(project, target, { report: (line) => reported.push(line) });
     t.after(close);
     assert.deepEqual(contents(target), {
       'index.html': 'v1',
@@ -128,7 +128,7 @@ describe('the preview copy follows a game folder deleted and made again', () => 
       const target = path.join(project, 'public/game');
       write(game, { 'index.html': 'v1', 'js/game.js': 'play()' });
       const reported = [];
-      const close = syncGameFolder(project, target, { report: (line) => reported.push(line) });
+      const close = followGameFolder(project, target, { report: (line) => reported.push(line) });
       t.after(close);
 
       replace(game);

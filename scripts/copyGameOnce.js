@@ -1,4 +1,5 @@
-// The web build serves the game from public/game/, copied fresh from the one game folder.
+// `npm run build:web`'s first step: the web build serves the game from public/game/, copied fresh
+// from the one game folder, once (`npm start` keeps its copy in step: followGameFolder.js).
 const fs = require('node:fs');
 const path = require('node:path');
 

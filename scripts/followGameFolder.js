@@ -1,5 +1,6 @@
 // Keeps the web preview's copy of the game (public/game/) in step with the game folder while the
-// dev server runs, so an edit to the game shows on the next Play without a restart.
+// dev server runs, so an edit to the game shows on the next Play without a restart (the web
+// build copies it once instead: copyGameOnce.js).
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -31,7 +32,7 @@ function removeEmptyFolders(dir, keep) {
  * link, no index.html) is reported on `report` in one line, and the last good copy stays.
  * Returns `close()`, which stops watching.
  */
-function syncGameFolder(
+function followGameFolder(
   projectRoot,
   target,
   { report = (line) => fs.writeSync(2, `${line}\n`) } = {},
@@ -129,4 +130,4 @@ function syncGameFolder(
   };
 }
 
-module.exports = { syncGameFolder };
+module.exports = { followGameFolder };

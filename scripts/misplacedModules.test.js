@@ -2,7 +2,7 @@ const { describe, expect, test } = require('@jest/globals');
 
 const { misplacedModules } = require('./nativeBundle');
 
-describe('misplacedModules', () => {
+describe('misplacedModules: what a native bundle must not carry', () => {
   test.each([
     ['react-dom', '/node_modules/react-dom/cjs/react-dom-client.production.js', true],
     ['react-native-web', '/node_modules/react-native-web/dist/index.js', true],
