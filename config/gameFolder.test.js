@@ -1,6 +1,5 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
 const { afterEach, describe, expect, test } = require('@jest/globals');
@@ -13,12 +12,10 @@ const {
   sizeWarning,
 } = require('./gameFolder');
 const { FILES, SHIPPED } = require('../test/fixtures/gameFolderRule');
+const { scratchFolders } = require('../test/support/scratch');
 
 const root = path.join(__dirname, '..');
-const scratch = [];
-afterEach(() => {
-  for (const dir of scratch.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
+const scratchProject = scratchFolders(afterEach, 'tilvane-game-folder-');
 
 /**
  * A scratch project: `files` maps paths under it to file contents, or to `{ link }` for a
@@ -26,8 +23,7 @@ afterEach(() => {
  * project). Returns the project's folder.
  */
 function project(files) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-game-folder-'));
-  scratch.push(dir);
+  const dir = scratchProject();
   for (const [file, content] of Object.entries(files)) {
     const full = path.join(dir, file);
     fs.mkdirSync(path.dirname(full), { recursive: true });

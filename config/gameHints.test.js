@@ -1,25 +1,17 @@
-const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { afterEach, describe, expect, test } = require('@jest/globals');
 
+const { scratchFolders, writeFiles } = require('../test/support/scratch');
 const { gameHints } = require('./gameHints');
 
-const scratch = [];
-afterEach(() => {
-  for (const dir of scratch.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
+const scratchProject = scratchFolders(afterEach, 'tilvane-game-hints-');
 
 /** A scratch project's game folder holding `files` (path → text) besides its index.html. */
 function gameFolder(files) {
-  const project = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-game-hints-'));
-  scratch.push(project);
-  const dir = path.join(project, 'assets', 'game');
-  for (const [file, text] of Object.entries({ 'index.html': '<!doctype html>', ...files })) {
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.writeFileSync(path.join(dir, file), text);
-  }
+  const dir = path.join(scratchProject(), 'assets', 'game');
+  writeFiles(dir, { 'index.html': '<!doctype html>', ...files });
   return dir;
 }
 

@@ -1,20 +1,16 @@
 const { afterEach, describe, expect, test } = require('@jest/globals');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 
+const { scratchFolders } = require('../../test/support/scratch');
 const { addContentSecurityPolicy } = require('./contentSecurity');
 
-const scratch = [];
-afterEach(() => {
-  for (const dir of scratch.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
-});
+const scratchBuild = scratchFolders(afterEach, 'tilvane-csp-');
 
 /** A build folder whose index.html is `html`. */
 function build(html) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-csp-'));
-  scratch.push(dir);
+  const dir = scratchBuild();
   fs.writeFileSync(path.join(dir, 'index.html'), html);
   return dir;
 }

@@ -4,7 +4,6 @@
 const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
-const os = require('node:os');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
 
@@ -15,6 +14,7 @@ const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
 const { TEMPLATE_DEVELOPER_PAGE_URL } = require('../../config/storeSettings');
 const { FILES, SHIPPED, writeRuleFixture } = require('../fixtures/gameFolderRule');
 const { assertColourAt, colourName, isOpaque, readPicture } = require('./pictures');
+const { scratchFolders } = require('../support/scratch');
 
 const root = path.dirname(require.resolve('../../package.json'));
 const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
@@ -65,10 +65,7 @@ function assertShows(picture, point, expected, label) {
   if (colour !== null) assertColourAt(picture, point, colour, `${label} (${expected})`);
 }
 
-const scratchDirs = [];
-after(() => {
-  for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
-});
+const scratchDir = scratchFolders(after, 'tilvane-prebuild-');
 
 /** The files under `dir` as they lie on disk, links included, as paths relative to it. */
 function listFiles(dir) {
@@ -82,8 +79,7 @@ function listFiles(dir) {
 
 /** A scratch copy of the project; `appJson`, if given, replaces its app.json. */
 function scratchProject(ownAppJson) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-prebuild-'));
-  scratchDirs.push(dir);
+  const dir = scratchDir();
   for (const name of fs.readdirSync(root)) {
     if (NOT_COPIED.has(name)) continue;
     fs.cpSync(path.join(root, name), path.join(dir, name), {

@@ -4,34 +4,17 @@ const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
-const os = require('node:os');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
 
 const { followGameFolder } = require('../../scripts/followGameFolder');
+const { scratchFolders, writeFiles } = require('../support/scratch');
 
 const root = path.dirname(require.resolve('../../package.json'));
 // How long a change may take to show before the test gives up on it.
 const PATIENCE_MS = 15000;
 
-const scratchDirs = [];
-after(() => {
-  for (const dir of scratchDirs) fs.rmSync(dir, { recursive: true, force: true });
-});
-
-function scratchDir() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tilvane-start-'));
-  scratchDirs.push(dir);
-  return dir;
-}
-
-/** Writes `files` (path -> text) under `dir`. */
-function write(dir, files) {
-  for (const [file, text] of Object.entries(files)) {
-    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
-    fs.writeFileSync(path.join(dir, file), text);
-  }
-}
+const scratchDir = scratchFolders(after, 'tilvane-start-');
 
 /** Every file under `dir` with its text. */
 function contents(dir) {
@@ -63,7 +46,7 @@ describe('the preview copy of the game follows the game folder', () => {
     const project = scratchDir();
     const game = path.join(project, 'assets/game');
     const target = path.join(project, 'public/game');
-    write(game, { 'index.html': 'v1', 'css/game.css': 'body{}', 'js/game.js': 'play()' });
+    writeFiles(game, { 'index.html': 'v1', 'css/game.css': 'body{}', 'js/game.js': 'play()' });
     const reported = [];
     const close = followGameFolder(project, target, { report: (line) => reported.push(line) });
     t.after(close);
@@ -73,7 +56,7 @@ describe('the preview copy of the game follows the game folder', () => {
       'js/game.js': 'play()',
     });
 
-    write(game, { 'index.html': 'v2', 'levels/one/map.json': '{}' });
+    writeFiles(game, { 'index.html': 'v2', 'levels/one/map.json': '{}' });
     fs.rmSync(path.join(game, 'css'), { recursive: true });
     fs.symlinkSync('game.js', path.join(game, 'js/alias.js'));
     await eventually(() =>
@@ -98,7 +81,7 @@ describe('the preview copy of the game follows the game folder', () => {
     assert.equal(fs.existsSync(path.join(target, 'js/out.js')), false);
 
     fs.rmSync(path.join(game, 'js/out.js'));
-    write(game, { 'index.html': 'v3' });
+    writeFiles(game, { 'index.html': 'v3' });
     await eventually(() => assert.equal(contents(target)['index.html'], 'v3'));
   });
 });
@@ -110,13 +93,13 @@ describe('the preview copy follows a game folder deleted and made again', () => 
       'deleted, then written anew',
       (game) => {
         fs.rmSync(game, { recursive: true });
-        write(game, { 'index.html': 'v2' });
+        writeFiles(game, { 'index.html': 'v2' });
       },
     ],
     [
       'a new folder moved into its place',
       (game) => {
-        write(`${game}.new`, { 'index.html': 'v2' });
+        writeFiles(`${game}.new`, { 'index.html': 'v2' });
         fs.renameSync(game, `${game}.old`);
         fs.renameSync(`${game}.new`, game);
       },
@@ -126,7 +109,7 @@ describe('the preview copy follows a game folder deleted and made again', () => 
       const project = scratchDir();
       const game = path.join(project, 'assets/game');
       const target = path.join(project, 'public/game');
-      write(game, { 'index.html': 'v1', 'js/game.js': 'play()' });
+      writeFiles(game, { 'index.html': 'v1', 'js/game.js': 'play()' });
       const reported = [];
       const close = followGameFolder(project, target, { report: (line) => reported.push(line) });
       t.after(close);
@@ -134,7 +117,7 @@ describe('the preview copy follows a game folder deleted and made again', () => 
       replace(game);
       await eventually(() => assert.deepEqual(contents(target), { 'index.html': 'v2' }));
       // And the new folder is followed from then on.
-      write(game, { 'index.html': 'v3', 'css/game.css': 'body{}' });
+      writeFiles(game, { 'index.html': 'v3', 'css/game.css': 'body{}' });
       await eventually(() =>
         assert.deepEqual(contents(target), { 'index.html': 'v3', 'css/game.css': 'body{}' }),
       );
@@ -203,7 +186,7 @@ describe('npm start', () => {
     const original = fs.readFileSync(path.join(game, 'index.html'), 'utf8');
     // Beside the game that ships, a file of the test's own, to remove later.
     const ownCss = 'added-by-test/look.css';
-    write(game, { [ownCss]: 'body{}' });
+    writeFiles(game, { [ownCss]: 'body{}' });
 
     await eventually(async () => {
       assert.equal(child.exitCode, null, `npm start ended:\n${output}`);
@@ -213,7 +196,7 @@ describe('npm start', () => {
 
     const edited = original.replace(/(<\/body>|$)/i, '<p>edited</p>$1');
     assert.notEqual(edited, original);
-    write(game, { 'index.html': edited, 'added-by-test/added.js': 'added()' });
+    writeFiles(game, { 'index.html': edited, 'added-by-test/added.js': 'added()' });
     fs.rmSync(path.join(game, ownCss));
     await eventually(async () => {
       assert.deepEqual(await served('index.html'), { status: 200, text: edited });
