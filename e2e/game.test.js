@@ -1,7 +1,7 @@
 // A player's run: home, the game over the game screen's body, back home; the game page following
 // the window's size; the game's storage surviving visits and reloads. The run and the storage
 // are checked on the game that ships, whatever it is; the resizes on a fixture game.
-const { canvasGame } = require('./support/fixtureGames');
+const { canvasGame, gamePage } = require('./support/fixtureGames');
 const {
   backButton,
   boxOf,
@@ -142,6 +142,71 @@ test.describe('the game screen rendered ahead, hidden, while home is idle', () =
       }
       await homeIdle(page);
       await expectHomeAlone(page);
+    });
+  }
+});
+
+/** A page whose first script, inline at the top, notes the window size it is given. */
+const sizeNotingGame = {
+  name: 'size-noting',
+  files: {
+    'index.html': gamePage({
+      title: 'Sizes',
+      body: '<script>window.firstSize = [innerWidth, innerHeight];</script><p>Sizes</p>',
+    }),
+  },
+};
+
+test.describe("the game's page loads from the tap on Play", () => {
+  test.use({ game: sizeNotingGame });
+
+  /** Notes each frame put in the page, and whether the game screen was drawn by then. */
+  function watchFramesPutIn(page) {
+    return page.evaluate(() => {
+      const watch = { frames: [], areaShownAtFirst: null };
+      window.__frames = watch;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.addedNodes) {
+            if (node.nodeName !== 'IFRAME') continue;
+            watch.frames.push(node);
+            const area = document.querySelector('[data-testid="webview-area"]');
+            watch.areaShownAtFirst ??= !!area?.getClientRects().length;
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+  }
+
+  for (const { when, before } of [
+    { when: 'at once', before: async () => {} },
+    {
+      when: 'once home has rendered the game screen ahead',
+      before: (page) =>
+        expect(page.getByTestId('webview-area'), 'the game screen, hidden').toHaveCount(1),
+    },
+  ]) {
+    test(`tapped ${when}: the page starts before the game screen is drawn, in the one frame then shown, at its final size from its first script`, async ({
+      page,
+      app,
+    }) => {
+      await openApp(page, app);
+      await before(page);
+      await watchFramesPutIn(page);
+      await openGame(page);
+      await settle(page);
+      const seen = await page.evaluate(() => {
+        const { frames, areaShownAtFirst } = window.__frames;
+        const shown = document.querySelector('iframe[title="Game"]');
+        return { count: frames.length, same: frames[0] === shown, areaShownAtFirst };
+      });
+      expect(seen).toEqual({ count: 1, same: true, areaShownAtFirst: false });
+      const body = await gameBodyBox(page);
+      const frame = await gamePageFrame(page);
+      expect(await frame.evaluate(() => window.firstSize)).toEqual([
+        body.right - body.left,
+        body.bottom - body.top,
+      ]);
     });
   }
 });

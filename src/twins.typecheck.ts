@@ -43,6 +43,8 @@ import type * as UrlOpenerNative from './platform/urlOpener.ts';
 import type * as UrlOpenerWeb from './platform/urlOpener.web.ts';
 import type * as WebViewFrameNative from './platform/webview/WebViewFrame.tsx';
 import type * as WebViewFrameWeb from './platform/webview/WebViewFrame.web.tsx';
+import type * as LoadAheadNative from './platform/webview/loadAhead.ts';
+import type * as LoadAheadWeb from './platform/webview/loadAhead.web.ts';
 import type * as WebViewHostNative from './platform/webview/WebViewHost.tsx';
 import type * as WebViewHostWeb from './platform/webview/WebViewHost.web.tsx';
 
@@ -73,6 +75,7 @@ export const twinsMatch: {
   uncaught: Same<typeof UncaughtNative, typeof UncaughtWeb>;
   urlOpener: Same<typeof UrlOpenerNative, typeof UrlOpenerWeb>;
   webViewFrame: Same<typeof WebViewFrameNative, typeof WebViewFrameWeb>;
+  loadAhead: Same<typeof LoadAheadNative, typeof LoadAheadWeb>;
   webViewHost: Same<typeof WebViewHostNative, typeof WebViewHostWeb>;
 } = {
   inertView: true,
@@ -97,5 +100,6 @@ export const twinsMatch: {
   uncaught: true,
   urlOpener: true,
   webViewFrame: true,
+  loadAhead: true,
   webViewHost: true,
 };

@@ -1,124 +1,66 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useLayoutEffect, useRef, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { placeFrame } from './frameElement.web';
 import { useFrameKeyboard } from './frameFocus.web';
 import { useFrameHistory } from './frameHistory.web';
+import { frameFor, placeFrameLayer } from './frameLayer.web';
 import { useFrameLinks } from './frameLinks.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
 import { useQuietFrame } from './quietFrame.web';
-import type { OpenWebView, WebViewSettings } from './types';
+import type { OpenWebView } from './types';
 
 /**
- * The settings as iframe sandbox tokens. Same origin is what gives the page its own storage.
- * Zoom, scroll bars, user agent, headers and TLS handling stay the browser's; an iframe has no
- * switch for them.
+ * Lays the one embedded web view, an iframe, over the rectangle its controller was given, in a
+ * layer over the whole app. The frame is an element of the page's own, not one React renders: a
+ * frame loaded ahead of its open request is taken on as it is, where it is (a frame moved in the
+ * page loads again).
  */
-function sandboxFor(settings: WebViewSettings): string {
-  return [
-    settings.javaScript && 'allow-scripts',
-    settings.localStorage && 'allow-same-origin',
-    'allow-forms',
-    'allow-pointer-lock',
-    settings.supportMultipleWindows && 'allow-popups',
-    settings.appSchemes && 'allow-top-navigation-to-custom-protocols',
-  ]
-    .filter(Boolean)
-    .join(' ');
-}
-
-/**
- * Powerful features a game has no use for, denied even to a page of the app's own origin (which
- * would get most of them by default): capture devices, hardware ports, payments and credentials,
- * the clipboard, the screen and the system around the page. The native web views grant none.
- */
-const DENIED_FEATURES = [
-  'camera',
-  'microphone',
-  'display-capture',
-  'captured-surface-control',
-  'speaker-selection',
-  'usb',
-  'serial',
-  'hid',
-  'midi',
-  'payment',
-  'publickey-credentials-create',
-  'publickey-credentials-get',
-  'digital-credentials-create',
-  'digital-credentials-get',
-  'otp-credentials',
-  'identity-credentials-get',
-  'clipboard-read',
-  'clipboard-write',
-  'local-fonts',
-  'window-management',
-  'idle-detection',
-  'compute-pressure',
-  'screen-wake-lock',
-  'xr-spatial-tracking',
-  'storage-access',
-  'browsing-topics',
-  'private-state-token-issuance',
-  'private-state-token-redemption',
-  // The local network and the device's own services: the current names, and the older one.
-  'local-network',
-  'loopback-network',
-  'local-network-access',
-  'encrypted-media',
-  'picture-in-picture',
-] as const;
-
-/**
- * The settings as the iframe's permissions policy (`allow`). Geolocation is granted only when
- * the settings say so. Media that needs a gesture: autoplay denied, so the page's media, muted
- * or not, waits for the player's gesture. Which gestures count stays the browser's: Chromium
- * shares one among a page's same-origin frames, so the tap on Play already counts for the game.
- * Fullscreen, the gamepad and the motion sensors stay open to the game.
- */
-function permissionsFor(settings: WebViewSettings): string {
-  return [
-    settings.mediaPlaybackRequiresUserGesture ? "autoplay 'none'" : 'autoplay',
-    settings.geolocation ? 'geolocation' : "geolocation 'none'",
-    ...DENIED_FEATURES.map((feature) => `${feature} 'none'`),
-    'fullscreen',
-  ].join('; ');
-}
-
-/** Lays the one embedded web view, an iframe, over the rectangle its controller was given. */
-export function WebViewHost() {
+export function WebViewHost(): JSX.Element | null {
+  const layer = useRef<View>(null);
+  useLayoutEffect(() => placeFrameLayer(layer.current as unknown as HTMLElement), []);
   const open = useOpenWebView();
-  // A new key for each opening: the page loads afresh.
-  return open ? <OpenedFrame key={open.id} open={open} /> : null;
+  return (
+    <>
+      <View ref={layer} style={styles.layer} />
+      {/* A new key for each opening: the page loads afresh. */}
+      {open ? <OpenedFrame key={open.id} open={open} /> : null}
+    </>
+  );
 }
 
 function OpenedFrame({ open }: { open: OpenWebView }) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const { url, settings, labels, rect } = open;
+  // First of the effects: those below find the frame in the page, bound to its first window.
+  useLayoutEffect(() => {
+    frame.current = frameFor(url, settings);
+    // The address and settings are the opening's, fixed under its key.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useLayoutEffect(() => {
+    if (!frame.current) return;
+    frame.current.title = labels.name;
+    placeFrame(frame.current, rect);
+  }, [labels.name, rect]);
   // The browser itself steps back through the frame's own history before the app sees a back.
   const goBackInPage = useCallback(() => false, []);
   useWebViewBack(goBackInPage);
-  const frame = useRef<HTMLIFrameElement>(null);
   useFrameHistory(frame);
-  const { rect, settings } = open;
   useFrameLinks(frame, settings);
   useFrameKeyboard(frame);
   useQuietFrame(frame);
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <iframe
-        ref={frame}
-        title={open.labels.name}
-        src={open.url}
-        sandbox={sandboxFor(settings)}
-        allow={permissionsFor(settings)}
-        style={{
-          position: 'absolute',
-          left: rect.left,
-          top: rect.top,
-          width: rect.width,
-          height: rect.height,
-          border: 0,
-          display: 'block',
-        }}
-      />
-    </View>
+  // Last: the effects above let go of the frame before it leaves the page.
+  useLayoutEffect(
+    () => () => {
+      frame.current?.remove();
+    },
+    [],
   );
+  return null;
 }
+
+const styles = StyleSheet.create({
+  // Over the whole app; only the frame in it takes touches.
+  layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+});

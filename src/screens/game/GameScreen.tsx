@@ -10,6 +10,7 @@ import { useScreenKeptOn } from '../../platform/keepAwake';
 import { useExitWithoutBlank } from './exitWithoutBlank';
 import { gamePageUrl } from '../../platform/gamePage';
 import { getWebViewController } from '../../platform/webview/controller';
+import { loadWebViewAhead } from '../../platform/webview/loadAhead';
 import { WebViewArea } from './WebViewArea';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
 import { gameWebViewLabels, gameWebViewSettings } from './gameWebViewSettings';
@@ -22,6 +23,14 @@ export const gameScreenOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
   fullScreenGestureEnabled: false,
 };
+
+/**
+ * For whoever is about to show the game screen: its game page starts loading now, in this task,
+ * rather than once the screen has been drawn.
+ */
+export function loadGameAhead(): void {
+  loadWebViewAhead(gamePageUrl, gameWebViewSettings);
+}
 
 /** The game screen, route "game": the game page in the web view, below an app bar. */
 export function Game() {

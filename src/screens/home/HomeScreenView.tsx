@@ -17,6 +17,7 @@ import { unawaited } from '../../platform/unawaited';
 import { shareApp, Urls } from '../../storeActions';
 import { texts } from '../../texts';
 import { colors } from '../../theme';
+import { loadGameAhead } from '../game/GameScreen';
 import { AppDrawer } from './AppDrawer';
 import { useFocusOnReturn, useMenuFocus } from './homeFocus';
 
@@ -64,8 +65,12 @@ export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
   useFocusOnReturn(playButton);
 
   // Navigate, not push: a second quick tap must not stack a second game page. It shows the
-  // game screen rendered ahead, where there is one.
-  const openGame = () => navigation.navigate('game');
+  // game screen rendered ahead, where there is one. The game's page starts loading first, so
+  // that its request is on its way while the game screen is drawn.
+  const openGame = () => {
+    loadGameAhead();
+    navigation.navigate('game');
+  };
   useFocusEffect(
     useCallback(
       () => (preloadsGameScreen ? whenIdle(() => navigation.preload('game')) : undefined),
