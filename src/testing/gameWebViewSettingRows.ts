@@ -204,7 +204,6 @@ export const settingRows: Row[] = [
   },
 ];
 
-
 /** A row's outcome in words, for the test's name. */
 export function says(becomes: Native | Browser): string {
   const parts: string[] = [];
@@ -230,4 +229,3 @@ export function says(becomes: Native | Browser): string {
   if (!('why' in becomes) || !becomes.why) return said;
   return said ? `${said} (${becomes.why})` : `nothing (${becomes.why})`;
 }
-

@@ -112,4 +112,3 @@ describe(`the game web view settings as ${platform} receives them`, () => {
     }
   });
 });
-
