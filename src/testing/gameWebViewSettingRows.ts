@@ -28,7 +28,7 @@ export interface Row {
   browser: Browser;
 }
 
-export const gameFolder = expect.stringMatching(/\/game$/);
+const gameFolder = expect.stringMatching(/\/game$/);
 
 export const settingRows: Row[] = [
   {

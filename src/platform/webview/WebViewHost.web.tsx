@@ -62,5 +62,5 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
 
 const styles = StyleSheet.create({
   // Over the whole app; only the frame in it takes touches.
-  layer: { ...StyleSheet.absoluteFillObject, pointerEvents: 'box-none' },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
 });
