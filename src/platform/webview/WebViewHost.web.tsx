@@ -12,7 +12,7 @@ import type { OpenWebView } from './types';
 
 /**
  * Lays the one embedded web view, an iframe, over the rectangle its controller was given, in a
- * layer over the whole app. The frame is an element of the page's own, not one React renders: a
+ * layer over the app. The frame is an element of the page's own, not one React renders: a
  * frame loaded ahead of its open request is taken on as it is, where it is (a frame moved in the
  * page loads again).
  */
@@ -61,6 +61,7 @@ function OpenedFrame({ open }: { open: OpenWebView }) {
 }
 
 const styles = StyleSheet.create({
-  // Over the whole app; only the frame in it takes touches.
-  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, pointerEvents: 'box-none' },
+  // The app's top left corner, where the rectangles are measured from, and nothing more: the
+  // layer covers nothing of the app, only the frame in it does.
+  layer: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
 });
