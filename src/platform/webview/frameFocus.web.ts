@@ -3,8 +3,8 @@ import { useLayoutEffect, type RefObject } from 'react';
 import { onFramePageReady } from './framePageReady.web';
 
 /**
- * The keyboard is the game's as soon as its page can take keys: at the first of its
- * DOMContentLoaded and its load, so that a slow outside script, picture or font (which hold the
+ * The keyboard is the game's as soon as its page can take keys: at the first of the task after
+ * its DOMContentLoaded and its load, so that a slow outside script, picture or font (which hold the
  * load event back) cannot keep arrow keys and Space from the game. Both the frame and its window
  * take the focus, as a page only gets key events while its own window is focused.
  *
