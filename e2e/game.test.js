@@ -179,7 +179,8 @@ test.describe("the game's page loads from the tap on Play", () => {
   }
 
   for (const { when, before } of [
-    { when: 'at once', before: async () => {} },
+    // Home may or may not have rendered the game screen ahead by then.
+    { when: 'as soon as home has settled', before: async () => {} },
     {
       when: 'once home has rendered the game screen ahead',
       before: (page) =>

@@ -1,7 +1,7 @@
 import { makeFrame } from './frameElement.web';
 import type { WebViewSettings } from './types';
 
-/** The host's layer over the app, which the game's frame goes into; none while it is not there. */
+/** The host's layer at the app's top left corner, which frames go into; none while it is not there. */
 let layer: HTMLElement | null = null;
 
 /** A frame put in ahead of its open request: loading, hidden, and what it loads. */
