@@ -1,6 +1,7 @@
 // The side menu's swipes in the browser: a drag in from the left edge opens it, a drag back
 // closes it, by mouse and by touch; a drag that starts elsewhere, or goes up or down, leaves it
-// closed. The keyboard focus and the screen reader follow as they do for the menu button.
+// closed. The keyboard focus and the screen reader follow as they do for the menu button, whose
+// expanded state follows the menu.
 const { expectMenu, openApp } = require('./support/screens');
 const { expect, test } = require('./support/test');
 
@@ -29,6 +30,10 @@ async function drag(page, how, from, to) {
   await cdp.detach();
 }
 
+/** What the menu button tells a screen reader of the menu: 'true' (open) or 'false'. */
+const menuExpanded = (page) =>
+  page.locator('[aria-label="Open navigation menu"]').getAttribute('aria-expanded');
+
 /** What has the keyboard now, by accessible name. */
 const focusedName = (page) =>
   page.evaluate(
@@ -42,9 +47,11 @@ test.describe('the side menu by swipe', () => {
       app,
     }) => {
       await openApp(page, app);
+      expect(await menuExpanded(page)).toBe('false');
       await drag(page, how, { x: 3, y: 400 }, { x: 300, y: 410 });
       await expectMenu(page, 'open');
       await expect.poll(() => focusedName(page)).toBe('Rate Us');
+      expect(await menuExpanded(page)).toBe('true');
       const tree = (await page.locator('body').ariaSnapshot()).split('\n');
       expect(tree).not.toContain('- button "Play"');
       expect(tree).toContain('- button "Rate Us"');
@@ -52,6 +59,7 @@ test.describe('the side menu by swipe', () => {
       await drag(page, how, { x: 300, y: 400 }, { x: 20, y: 400 });
       await expectMenu(page, 'closed');
       await expect.poll(() => focusedName(page)).toBe('Open navigation menu');
+      expect(await menuExpanded(page)).toBe('false');
       expect(await page.locator('body').ariaSnapshot()).not.toContain('Rate Us');
     });
   }

@@ -27,7 +27,7 @@ export function AppBar({
         icon="menu"
         color={colors.appBarIcon}
         accessibilityLabel={texts.openMenu}
-        accessibilityState={{ expanded: menu.open }}
+        aria-expanded={menu.open}
         onPress={menu.onOpen}
       />
     );
