@@ -14,6 +14,7 @@ const { launchChromium } = require('../tools/chromium');
 const { serveDirectory } = require('../tools/staticServer');
 const { buildApp, buildPeer } = require('./lib/build');
 const measure = require('./lib/measure');
+const { barePageAddress, gameFrameAttributes, writeBarePage } = require('./lib/barePage');
 const { directCpu, playBreakdown, traced } = require('./lib/playTrace');
 const { locator, moduleSources, packageOf, spans } = require('./lib/sourcemap');
 
@@ -296,25 +297,12 @@ async function profileSite(browser, url, bundle, { playToo }) {
   return { start, play };
 }
 
-/** `action` on a fresh page of `url` once its cold start has settled; the context closes after. */
-async function onSettledPage(browser, url, action) {
-  const { context, page } = await measure.freshPage(browser);
-  try {
-    await page.goto(url);
-    await measure.waitInteractive(page);
-    await measure.settle(page);
-    return await action({ context, page });
-  } finally {
-    await context.close();
-  }
-}
-
 /** Play → game page load and the game page alone, each traced `RUNS` times in fresh contexts. */
 async function tracePlay(browser, url) {
   const plays = [];
   const directs = [];
   for (let run = 0; run < RUNS; run += 1) {
-    await onSettledPage(browser, url, async ({ context, page }) => {
+    await measure.onSettledPage(browser, url, async ({ context, page }) => {
       const cdp = await context.newCDPSession(page);
       const { result, events } = await traced(cdp, () => measure.playToGameLoad(page));
       plays.push({ wall: result, ...playBreakdown(events) });
@@ -378,44 +366,9 @@ function printMilestones(title, milestones) {
   );
 }
 
-/** The game's frame as the app put it in: its attributes, read off the page. */
-function gameFrameAttributes(page) {
-  return page.evaluate(() => {
-    const frame = document.querySelector('iframe');
-    return Object.fromEntries([...frame.attributes].map((a) => [a.name, a.value]));
-  });
-}
-
-const BARE_PAGE = 'bench-bare-frame.html';
-
-/**
- * A page that does nothing on a click of "Play" but put in the game's frame with the attributes
- * its address names after the #, the app's own: what a frame's load adds by itself, the least any
- * app adds to P2. Written before the build is served (the server reads the files once).
- */
-function writeBarePage(appDir) {
-  const html = `<!doctype html>
-<html lang="en">
-  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width" /></head>
-  <body style="margin: 0">
-    <button type="button" style="margin: 96px 0 0 96px; font-size: 20px">Play</button>
-    <script>
-      const attributes = JSON.parse(decodeURIComponent(location.hash.slice(1)));
-      document.querySelector('button').addEventListener('click', () => {
-        const frame = document.createElement('iframe');
-        for (const [name, value] of Object.entries(attributes)) frame.setAttribute(name, value);
-        document.body.append(frame);
-      });
-    </script>
-  </body>
-</html>
-`;
-  fs.writeFileSync(path.join(appDir, BARE_PAGE), html);
-}
-
 /** Play → game page load on the wall clock, untraced, after a cold start of `url`. */
 function playWall(browser, url) {
-  return onSettledPage(browser, url, async ({ page }) => {
+  return measure.onSettledPage(browser, url, async ({ page }) => {
     const ms = await measure.playToGameLoad(page);
     return { ms, attributes: await gameFrameAttributes(page) };
   });
@@ -438,7 +391,7 @@ async function comparePlay(browser, url) {
       async () => {
         const app = await playWall(browser, url);
         taken.app = app.ms;
-        bare ??= `${url}${BARE_PAGE}#${encodeURIComponent(JSON.stringify(app.attributes))}`;
+        bare ??= barePageAddress(url, app.attributes);
       },
       async () => {
         if (bare) taken.bare = (await playWall(browser, bare)).ms;

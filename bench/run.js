@@ -20,6 +20,7 @@ const {
   withoutServiceWorker,
   writePeer,
 } = require('./lib/build');
+const { barePageAddress, gameFrameAttributes, writeBarePage } = require('./lib/barePage');
 const measure = require('./lib/measure');
 const { TABLE_PAGE, fmt, row, summary, table, withTable } = require('./lib/report');
 
@@ -144,6 +145,7 @@ async function repetition(browser, sites, index) {
         result.app.probeMs = await run.page.evaluate(() => window.__bench.checkMs);
         await measure.settle(run.page);
         result.app.playToLoad = await measure.playToGameLoad(run.page);
+        sites.bare ??= barePageAddress(sites.app, await gameFrameAttributes(run.page));
         result.app.coalescing = await measure.coalescing(run.page);
         result.app.errors = run.errors;
       } finally {
@@ -174,6 +176,13 @@ async function repetition(browser, sites, index) {
     },
     async function direct() {
       result.direct = await measure.directGameLoad(browser, `${sites.app}game/index.html`);
+    },
+    async function bare() {
+      // Known once the app has put in a game frame, the first step of the first round.
+      if (!sites.bare) return;
+      result.bare = await measure.onSettledPage(browser, sites.bare, ({ page }) =>
+        measure.playToGameLoad(page),
+      );
     },
   ];
   for (let i = 0; i < steps.length; i += 1) {
@@ -272,6 +281,14 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
       target: ratioAtMost(1.2, 'direct'),
     }),
     row('P2 game page loaded directly (limit)', direct, 'ms'),
+    row(
+      "P2 · a bare page's Play (the app's frame, nothing else)",
+      pick((r) => r.bare),
+      'ms',
+      {
+        baseline: timedAgainst('direct', direct),
+      },
+    ),
   ];
 
   const peerBytes = (kind) => pick((r) => r.peer.bytes[kind]).median;
@@ -441,6 +458,8 @@ async function main() {
       throw new Error(`the service worker leaves out ${precache.gameMissing.join(', ')}`);
     }
     const noWorkerDir = withoutServiceWorker(appDir, path.join(work, 'app-no-sw'));
+    // After the figures of what the app ships, which it is not part of.
+    writeBarePage(appDir);
     const peerIcons = iconFontPackage(path.join(work, 'peer'));
     log('building the Android release JavaScript of the app and the peer floor');
     const nativeBy = await nativeBundles(work);

@@ -192,6 +192,19 @@ async function playToGameLoad(page) {
   return within(loaded, TIMEOUT_MS, 'P2: the game page loaded');
 }
 
+/** `action` on a fresh page of `url` once its cold start has settled; the context closes after. */
+async function onSettledPage(browser, url, action) {
+  const { context, page } = await freshPage(browser);
+  try {
+    await page.goto(url);
+    await waitInteractive(page);
+    await settle(page);
+    return await action({ context, page });
+  } finally {
+    await context.close();
+  }
+}
+
 /** P2's limit: the game page alone in a fresh page, navigation start to load. */
 async function directGameLoad(browser, url) {
   const { context, page } = await freshPage(browser);
@@ -363,6 +376,7 @@ module.exports = {
   directGameLoad,
   freshPage,
   memory,
+  onSettledPage,
   playAndBack,
   playAtFirstPaint,
   playToGameLoad,
