@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { cleanUpPage, renderInPage } from '../../testing/renderInPage';
+import { cleanUpWebViewInPage } from '../../testing/webViewInPage';
 import { getWebViewController } from './controller';
 import { loadWebViewAhead } from './loadAhead.web';
 import type { WebViewLabels, WebViewSettings } from './types';
@@ -25,12 +26,7 @@ function open(url = URL, openSettings = settings) {
 
 beforeEach(() => renderInPage(<WebViewHost />));
 
-afterEach(() => {
-  const controller = getWebViewController();
-  act(() => controller.close());
-  controller.release();
-  cleanUpPage();
-});
+afterEach(cleanUpWebViewInPage);
 
 describe('the browser web view loaded ahead', () => {
   it('is the frame the open request then shows, shown and placed, the only one', () => {

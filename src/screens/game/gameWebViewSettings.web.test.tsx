@@ -4,7 +4,8 @@ import { gamePageUrl } from '../../platform/gamePage.web';
 import { getOpenWebView, getWebViewController } from '../../platform/webview/controller';
 import { WebViewHost } from '../../platform/webview/WebViewHost.web';
 import { settingRows, says } from '../../testing/gameWebViewSettingRows';
-import { cleanUpPage, renderInPage } from '../../testing/renderInPage';
+import { renderInPage } from '../../testing/renderInPage';
+import { cleanUpWebViewInPage } from '../../testing/webViewInPage';
 import { gameWebViewLabels, gameWebViewSettings } from './gameWebViewSettings';
 
 function openGame(): HTMLIFrameElement {
@@ -22,12 +23,7 @@ function openGame(): HTMLIFrameElement {
   return frames[0]!;
 }
 
-afterEach(() => {
-  const controller = getWebViewController();
-  act(() => controller.close());
-  controller.release();
-  cleanUpPage();
-});
+afterEach(cleanUpWebViewInPage);
 
 describe('the game web view settings as the browser frame receives them', () => {
   it.each(
