@@ -212,49 +212,6 @@ test.describe("the game's page loads from the tap on Play", () => {
   }
 });
 
-/** A page whose first script notes its size, then whose parse waits on a script from outside. */
-const HELD_UP_PAGE = `<!doctype html><title>Held up</title>
-<script>window.firstSize = [innerWidth, innerHeight];</script>
-<script src="https://held.example/engine.js"></script>
-<p>Held up</p>`;
-
-test.describe('a game page held up by a script from outside', () => {
-  // The build's own service worker would answer the game page from its cache, past the routes.
-  test.use({ serviceWorkers: 'block' });
-
-  test("gets its screen without waiting for the page, at the body's size from its first script", async ({
-    page,
-    app,
-  }) => {
-    await page.route('**/game/index.html', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: HELD_UP_PAGE }),
-    );
-    const held = [];
-    await page.route('https://held.example/**', (route) => held.push(route));
-    await openApp(page, app);
-    await expect(page.getByTestId('webview-area'), 'the game screen, hidden').toHaveCount(1);
-    await settle(page);
-
-    await homeButton(page, 'Play').click();
-    await expect(backButton(page), 'the game screen').toBeVisible();
-    await expect(gameFrame(page)).toBeVisible();
-    await expect.poll(() => held.length, { message: 'the script is held' }).toBe(1);
-    const frame = await (await gameFrame(page).elementHandle()).contentFrame();
-    expect(await frame.evaluate(() => document.readyState), 'the page is still held').toBe(
-      'loading',
-    );
-    const body = await gameBodyBox(page);
-    await expect.poll(() => boxOf(gameFrame(page))).toEqual(body);
-    expect(await frame.evaluate(() => window.firstSize)).toEqual([
-      body.right - body.left,
-      body.bottom - body.top,
-    ]);
-
-    await held[0].fulfill({ status: 200, contentType: 'text/javascript', body: '' });
-    await expect.poll(() => frame.evaluate(() => document.readyState)).toBe('complete');
-  });
-});
-
 test.describe('the game page follows the window', () => {
   test.use({ game: canvasGame });
 

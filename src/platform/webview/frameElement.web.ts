@@ -99,10 +99,3 @@ export function placeFrame(frame: HTMLIFrameElement, rect: WebViewRect): void {
     height: `${rect.height}px`,
   });
 }
-
-/** Names the frame for screen readers, lays it over `rect` and shows it. */
-export function showFrame(frame: HTMLIFrameElement, name: string, rect: WebViewRect): void {
-  frame.title = name;
-  placeFrame(frame, rect);
-  frame.style.visibility = '';
-}

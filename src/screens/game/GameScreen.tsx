@@ -1,7 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppBar } from '../../components/AppBar';
 import { useAppInForeground } from '../../platform/appState';
 import { keepAwake } from '../../platform/buildSettings';
 import { useScreenKeptOn } from '../../platform/keepAwake';
@@ -9,7 +11,6 @@ import { useExitWithoutBlank } from './exitWithoutBlank';
 import { gamePageUrl } from '../../platform/gamePage';
 import { getWebViewController } from '../../platform/webview/controller';
 import { loadWebViewAhead } from '../../platform/webview/loadAhead';
-import { GameLayout } from './GameLayout';
 import { WebViewArea } from './WebViewArea';
 import { WebViewFrame } from '../../platform/webview/WebViewFrame';
 import { gameWebViewLabels, gameWebViewSettings } from './gameWebViewSettings';
@@ -24,11 +25,11 @@ export const gameScreenOptions: NativeStackNavigationOptions = {
 };
 
 /**
- * For whoever shows the game screen: its game page starts loading now rather than once the screen
- * has been drawn, and `show` (which shows it) runs once, when the platform says.
+ * For whoever is about to show the game screen: its game page starts loading now, in this task,
+ * rather than once the screen has been drawn.
  */
-export function loadGameAhead(show: () => void): void {
-  loadWebViewAhead(gamePageUrl, gameWebViewSettings, show);
+export function loadGameAhead(): void {
+  loadWebViewAhead(gamePageUrl, gameWebViewSettings);
 }
 
 /** The game screen, route "game": the game page in the web view, below an app bar. */
@@ -48,18 +49,20 @@ export function Game() {
  * of its own: the web-view area below holds it all.
  */
 function GameState() {
+  // Edge to edge, the system's bars lie over the window: keep the game clear of them.
+  const insets = useSafeAreaInsets();
   return (
     // The web view lives in this screen's frame, so it comes and goes with the screen.
     <WebViewFrame style={styles.page}>
-      <GameLayout
-        area={
-          <WebViewArea
-            url={gamePageUrl}
-            settings={gameWebViewSettings}
-            labels={gameWebViewLabels}
-          />
-        }
-      />
+      <View
+        style={[
+          styles.page,
+          { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        ]}
+      >
+        <AppBar />
+        <WebViewArea url={gamePageUrl} settings={gameWebViewSettings} labels={gameWebViewLabels} />
+      </View>
     </WebViewFrame>
   );
 }

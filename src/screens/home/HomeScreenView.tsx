@@ -17,7 +17,6 @@ import { unawaited } from '../../platform/unawaited';
 import { shareApp, Urls } from '../../storeActions';
 import { texts } from '../../texts';
 import { colors } from '../../theme';
-import { GameAreaProbe } from '../game/GameAreaProbe';
 import { loadGameAhead } from '../game/GameScreen';
 import { AppDrawer } from './AppDrawer';
 import { useFocusOnReturn, useMenuFocus } from './homeFocus';
@@ -67,24 +66,14 @@ export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
 
   // Navigate, not push: a second quick tap must not stack a second game page. It shows the
   // game screen rendered ahead, where there is one. The game's page starts loading first, so
-  // that its request is on its way before the game screen is drawn.
+  // that its request is on its way while the game screen is drawn.
   const openGame = () => {
-    loadGameAhead(() => {
-      // Where the game screen waits for its page, home may have been left meanwhile.
-      if (navigation.isFocused()) navigation.navigate('game');
-    });
+    loadGameAhead();
+    navigation.navigate('game');
   };
-  // Where the game screen is rendered ahead, where its game page will lie is measured ahead too.
-  const [gameAhead, setGameAhead] = useState(false);
   useFocusEffect(
     useCallback(
-      () =>
-        preloadsGameScreen
-          ? whenIdle(() => {
-              navigation.preload('game');
-              setGameAhead(true);
-            })
-          : undefined,
+      () => (preloadsGameScreen ? whenIdle(() => navigation.preload('game')) : undefined),
       [navigation],
     ),
   );
@@ -105,47 +94,44 @@ export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
   );
 
   return (
-    <>
-      <SideDrawer
-        open={menuOpen}
-        onOpen={openMenu}
-        onClose={closeMenu}
-        renderDrawerContent={() => (
-          <InertView ref={menuPanel} inert={!menuOpen} style={styles.page}>
-            {menuBuilt || menuOpen ? <AppDrawer /> : null}
-          </InertView>
-        )}
-      >
-        <InertView inert={menuOpen} style={styles.page}>
-          <AppBar menu={{ open: menuOpen, onOpen: openMenu }} menuButtonRef={menuButton} />
-          <LinearGradient
-            colors={[colors.gradientStart, colors.gradientEnd]}
-            start={{ x: 1, y: 0 }}
-            end={{ x: 0, y: 1 }}
-            style={[styles.body, { paddingBottom: insets.bottom }]}
-          >
-            <View style={styles.titleBand}>
-              <Text role="heading" style={styles.title}>
-                {texts.title}
-              </Text>
-            </View>
-            <RaisedButton ref={playButton} labelStyle={styles.playLabel} onPress={openGame}>
-              {texts.play}
-            </RaisedButton>
-            <RaisedButton
-              labelStyle={styles.label}
-              onPress={() => unawaited(Urls.launchDeveloperUrl())}
-            >
-              {texts.moreGames}
-            </RaisedButton>
-            <RaisedButton labelStyle={styles.label} onPress={shareApp}>
-              {texts.share}
-            </RaisedButton>
-          </LinearGradient>
+    <SideDrawer
+      open={menuOpen}
+      onOpen={openMenu}
+      onClose={closeMenu}
+      renderDrawerContent={() => (
+        <InertView ref={menuPanel} inert={!menuOpen} style={styles.page}>
+          {menuBuilt || menuOpen ? <AppDrawer /> : null}
         </InertView>
-      </SideDrawer>
-      {gameAhead ? <GameAreaProbe /> : null}
-    </>
+      )}
+    >
+      <InertView inert={menuOpen} style={styles.page}>
+        <AppBar menu={{ open: menuOpen, onOpen: openMenu }} menuButtonRef={menuButton} />
+        <LinearGradient
+          colors={[colors.gradientStart, colors.gradientEnd]}
+          start={{ x: 1, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={[styles.body, { paddingBottom: insets.bottom }]}
+        >
+          <View style={styles.titleBand}>
+            <Text role="heading" style={styles.title}>
+              {texts.title}
+            </Text>
+          </View>
+          <RaisedButton ref={playButton} labelStyle={styles.playLabel} onPress={openGame}>
+            {texts.play}
+          </RaisedButton>
+          <RaisedButton
+            labelStyle={styles.label}
+            onPress={() => unawaited(Urls.launchDeveloperUrl())}
+          >
+            {texts.moreGames}
+          </RaisedButton>
+          <RaisedButton labelStyle={styles.label} onPress={shareApp}>
+            {texts.share}
+          </RaisedButton>
+        </LinearGradient>
+      </InertView>
+    </SideDrawer>
   );
 }
 
