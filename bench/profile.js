@@ -386,7 +386,7 @@ async function comparePlay(browser, url) {
     const taken = {};
     const steps = [
       async () => {
-        taken.direct = await measure.directGameLoad(browser, `${url}game/index.html`);
+        taken.direct = (await measure.directGameLoad(browser, `${url}game/index.html`)).load;
       },
       async () => {
         const app = await playWall(browser, url);

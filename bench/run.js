@@ -144,7 +144,9 @@ async function repetition(browser, sites, index) {
         };
         result.app.probeMs = await run.page.evaluate(() => window.__bench.checkMs);
         await measure.settle(run.page);
-        result.app.playToLoad = await measure.playToGameLoad(run.page);
+        const play = await measure.playToGame(run.page, { shown: true });
+        result.app.playToLoad = play.load;
+        result.app.playToShown = play.shown;
         sites.bare ??= barePageAddress(sites.app, await gameFrameAttributes(run.page));
         result.app.coalescing = await measure.coalescing(run.page);
         result.app.errors = run.errors;
@@ -175,7 +177,9 @@ async function repetition(browser, sites, index) {
       result.early = await measure.playAtFirstPaint(browser, sites.app);
     },
     async function direct() {
-      result.direct = await measure.directGameLoad(browser, `${sites.app}game/index.html`);
+      const direct = await measure.directGameLoad(browser, `${sites.app}game/index.html`);
+      result.direct = direct.load;
+      result.directShown = direct.shown;
     },
     async function bare() {
       // Known once the app has put in a game frame, the first step of the first round.
@@ -231,6 +235,8 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
   const waitThenPlay = pick((r) => r.app.interactive + r.app.playToLoad);
   const play = pick((r) => r.app.playToLoad);
   const direct = pick((r) => r.direct);
+  const playShown = pick((r) => r.app.playToShown);
+  const directShown = pick((r) => r.directShown);
   const ratioAtMost = (limit, label) => ({
     text: `≤ ${limit.toFixed(2)}× ${label}`,
     pass: (_, ratio) => ratio !== null && ratio <= limit,
@@ -281,6 +287,10 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
       target: ratioAtMost(1.2, 'direct'),
     }),
     row('P2 game page loaded directly (limit)', direct, 'ms'),
+    row('P2 · Play click → the loaded game on screen (what the player sees)', playShown, 'ms', {
+      baseline: timedAgainst('direct', directShown),
+    }),
+    row('P2 · the game page opened directly, its first frame after load', directShown, 'ms'),
     row(
       "P2 · a bare page's Play (the app's frame, nothing else)",
       pick((r) => r.bare),

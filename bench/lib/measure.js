@@ -172,24 +172,38 @@ function playButton(page) {
 }
 
 /**
- * P2: the click's pointerdown on "Play" to the game page's load event in its frame. The page tells
- * the bench of the load, so that the bench does not poll the page it is timing (it polls nothing
- * in the game page opened directly either).
+ * P2: the click's pointerdown on "Play" to the game page's load event in its frame, and, where
+ * `shown` is asked for, to the first animation frame after it in which the frame is seen (what the
+ * player sees: a page that loads hidden counts once it shows). The page tells the bench of both,
+ * so that the bench does not poll the page it is timing (it polls nothing in the game page opened
+ * directly either). Returns `{ load, shown }` (`shown` null unless asked for, or never seen).
  */
-async function playToGameLoad(page) {
+async function playToGame(page, { shown = false } = {}) {
   await page.evaluate(() => {
     window.__bench.pointerDown = null;
     window.__bench.frameLoads.length = 0;
   });
-  const loaded = page.evaluate(() =>
-    window.__bench
-      .frameLoad('/game/index.html')
-      .then((load) => load.at - window.__bench.pointerDown),
-  );
+  const timed = page.evaluate(async (shown) => {
+    const bench = window.__bench;
+    const part = '/game/index.html';
+    const [load, seenAt] = await Promise.all([
+      bench.frameLoad(part),
+      shown ? bench.frameShown(part) : null,
+    ]);
+    return {
+      load: load.at - bench.pointerDown,
+      shown: seenAt === null ? null : seenAt - bench.pointerDown,
+    };
+  }, shown);
   // Awaited below; a click that fails first must not leave it unheard.
-  loaded.catch(() => {});
+  timed.catch(() => {});
   await playButton(page).click();
-  return within(loaded, TIMEOUT_MS, 'P2: the game page loaded');
+  return within(timed, TIMEOUT_MS, 'P2: the game page loaded');
+}
+
+/** P2's own figure: the click's pointerdown on "Play" to the game page's load event. */
+async function playToGameLoad(page) {
+  return (await playToGame(page)).load;
 }
 
 /** `action` on a fresh page of `url` once its cold start has settled; the context closes after. */
@@ -205,12 +219,21 @@ async function onSettledPage(browser, url, action) {
   }
 }
 
-/** P2's limit: the game page alone in a fresh page, navigation start to load. */
+/**
+ * P2's limit: the game page alone in a fresh page, navigation start to load, and to its first
+ * animation frame after the load (`shown`, ms since navigation start).
+ */
 async function directGameLoad(browser, url) {
   const { context, page } = await freshPage(browser);
   try {
     await page.goto(url, { waitUntil: 'load' });
-    return await page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventStart);
+    const load = await page.evaluate(
+      () => performance.getEntriesByType('navigation')[0].loadEventStart,
+    );
+    const shown = await page
+      .waitForFunction(() => window.__bench.firstFrameAfterLoad, null, { timeout: TIMEOUT_MS })
+      .then((handle) => handle.jsonValue());
+    return { load, shown };
   } finally {
     await context.close();
   }
@@ -379,6 +402,7 @@ module.exports = {
   onSettledPage,
   playAndBack,
   playAtFirstPaint,
+  playToGame,
   playToGameLoad,
   repeatVisit,
   settle,

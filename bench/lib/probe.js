@@ -20,7 +20,11 @@
  *
  * The top frame's own frames: each `load` is added to the top frame's `__bench.frameLoads` with its wall-clock
  * time (timeOrigin + now), comparable with the top frame's clock; `__bench.frameLoad(part)` waits
- * for one whose address contains `part`.
+ * for one whose address contains `part`. `__bench.frameShown(part)` then waits for the first
+ * animation frame in which that frame is seen (a box, nothing hiding it, a hit test at its centre
+ * finds it): when the player sees the loaded page. `__bench.firstFrameAfterLoad` is the top page's
+ * own first animation frame after its load (ms since navigation start), what a page opened directly
+ * shows once loaded.
  */
 function probe() {
   if (window.__bench) return;
@@ -66,6 +70,43 @@ function probe() {
       };
       look();
     });
+
+  window.addEventListener('load', () => {
+    requestAnimationFrame(() => {
+      bench.firstFrameAfterLoad = performance.now();
+    });
+  });
+  // Ten seconds of frames at 60 Hz: a frame that never shows gives no figure.
+  const SHOWN_FRAMES = 600;
+  function seen(frame) {
+    const box = frame.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0 || !shown(frame)) return false;
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
+  }
+  function frameOf(part) {
+    return [...document.querySelectorAll('iframe')].find((frame) => {
+      try {
+        return frame.contentWindow.location.href.includes(part);
+      } catch {
+        return false;
+      }
+    });
+  }
+  /** Resolves with the wall-clock time of the frame described above, or null. */
+  bench.frameShown = (part) =>
+    bench.frameLoad(part).then(
+      () =>
+        new Promise((resolve) => {
+          let frames = 0;
+          const look = () => {
+            const frame = frameOf(part);
+            if (frame && seen(frame)) resolve(performance.timeOrigin + performance.now());
+            else if ((frames += 1) > SHOWN_FRAMES) resolve(null);
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
 
   window.addEventListener(
     'pointerdown',
