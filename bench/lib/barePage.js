@@ -1,6 +1,6 @@
 // The floor under P2: a page with nothing but a "Play" button that puts in the game's frame, with
 // the attributes the app gave it (sandbox, permissions, title, place and size). What it takes from
-// the click to the game page's load is what a frame's load adds by itself, the least any app adds.
+// the click to the game page's load is what a frame put in and shown at once adds by itself.
 const fs = require('node:fs');
 const path = require('node:path');
 

@@ -79,9 +79,7 @@ function probe() {
   // Ten seconds of frames at 60 Hz: a frame that never shows gives no figure.
   const SHOWN_FRAMES = 600;
   function seen(frame) {
-    const box = frame.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0 || !shown(frame)) return false;
-    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
+    return hitAtCentre(frame.getBoundingClientRect()) === frame && shown(frame);
   }
   function frameOf(part) {
     return [...document.querySelectorAll('iframe')].find((frame) => {
@@ -126,16 +124,21 @@ function probe() {
     return true;
   }
 
+  // What a tap at the centre of `box` lands on: null for an empty box or one centred off screen.
+  function hitAtCentre(box) {
+    if (box.width <= 0 || box.height <= 0) return null;
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return null;
+    return document.elementFromPoint(x, y);
+  }
+
   // The box "Play" shows at, when it can be seen and nothing lies over it; else null.
   function visibleBox(element) {
     const button = element.closest('button, [role="button"], a') ?? element;
     if (button.disabled || button.getAttribute('aria-disabled') === 'true') return null;
     const box = element.getBoundingClientRect();
-    if (box.width <= 0 || box.height <= 0) return null;
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) return null;
-    const hit = document.elementFromPoint(x, y);
+    const hit = hitAtCentre(box);
     if (hit === null || !button.contains(hit) || !shown(element)) return null;
     return { box: [box.left, box.top, box.width, box.height].join(','), button };
   }
