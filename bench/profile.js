@@ -15,7 +15,7 @@ const { serveDirectory } = require('../tools/staticServer');
 const { buildApp, buildPeer } = require('./lib/build');
 const measure = require('./lib/measure');
 const { barePageAddress, gameFrameAttributes, writeBarePage } = require('./lib/barePage');
-const { directCpu, playBreakdown, traced } = require('./lib/playTrace');
+const { directBreakdown, playBreakdown, traced } = require('./lib/playTrace');
 const { locator, moduleSources, packageOf, spans } = require('./lib/sourcemap');
 
 const RUNS = Number(process.env.PROFILE_RUNS) || 5;
@@ -297,16 +297,25 @@ async function profileSite(browser, url, bundle, { playToo }) {
   return { start, play };
 }
 
-/** Play → game page load and the game page alone, each traced `RUNS` times in fresh contexts. */
+/**
+ * Play → game page load, of the app and of the bare page (the app's frame put in, nothing else),
+ * and the game page alone, each traced `RUNS` times in fresh contexts.
+ */
 async function tracePlay(browser, url) {
   const plays = [];
+  const bares = [];
   const directs = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    await measure.onSettledPage(browser, url, async ({ context, page }) => {
+  let bare = null;
+  const tracedPlay = (address, into) =>
+    measure.onSettledPage(browser, address, async ({ context, page }) => {
       const cdp = await context.newCDPSession(page);
       const { result, events } = await traced(cdp, () => measure.playToGameLoad(page));
-      plays.push({ wall: result, ...playBreakdown(events) });
+      into.push({ wall: result, ...playBreakdown(events) });
+      bare ??= barePageAddress(url, await gameFrameAttributes(page));
     });
+  for (let run = 0; run < RUNS; run += 1) {
+    await tracedPlay(url, plays);
+    await tracedPlay(bare, bares);
     const alone = await measure.freshPage(browser);
     try {
       // Same-site first, so the game page's navigation stays in this renderer and its trace.
@@ -318,41 +327,52 @@ async function tracePlay(browser, url) {
           () => performance.getEntriesByType('navigation')[0].loadEventStart,
         );
       });
-      directs.push({ wall: result, cpu: directCpu(events) });
+      directs.push({ wall: result, ...directBreakdown(events) });
     } finally {
       await alone.context.close();
     }
   }
-  return { plays, directs };
+  return { plays, bares, directs };
 }
 
-function printPlayTrace({ plays, directs }) {
+function printPlayTrace({ plays, bares, directs }) {
   const median = (values) => {
     const taken = values.filter((v) => v !== null).sort((a, b) => a - b);
     return taken.length ? taken[Math.floor(taken.length / 2)] : NaN;
   };
+  const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
   const ms = (value) => `${value.toFixed(1).padStart(7)} ms`;
+  const columns = `${'app'.padStart(10)} ${'bare page'.padStart(10)} ${'direct'.padStart(10)}`;
   console.log(
-    `\nApp Play → game page load, traced (${RUNS} runs; the trace slows both pages alike). ` +
-      `Steps, ms after the pointerdown (median):`,
+    `\nPlay → game page load, traced (${RUNS} runs each; the trace slows every page alike): ` +
+      "the app's Play, the bare page's Play (the app's frame put in, nothing else), and the " +
+      'game page opened directly. Steps, ms after the pointerdown (median):',
   );
   for (const step of Object.keys(plays[0].at)) {
-    console.log(`  ${step.padEnd(52)} ${ms(median(plays.map((p) => p.at[step])))}`);
+    const at = (runs) => ms(median(runs.map((p) => p.at[step])));
+    console.log(`  ${step.padEnd(52)} ${at(plays)} ${at(bares)}`);
   }
-  console.log(`Main-thread CPU, pointerdown → load, by kind of task (mean):`);
-  const kinds = [...new Set(plays.flatMap((p) => Object.keys(p.byKind)))];
-  const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
-  const rows = kinds.map((kind) => [kind, mean(plays.map((p) => p.byKind[kind] ?? 0))]);
-  for (const [kind, value] of rows.sort((a, b) => b[1] - a[1])) {
-    console.log(`  ${kind.padEnd(52)} ${ms(value)}`);
-  }
-  const playCpu = median(plays.map((p) => p.cpu));
-  const directCpuMs = median(directs.map((d) => d.cpu));
-  console.log(`  ${'total (median)'.padEnd(52)} ${ms(playCpu)}`);
   console.log(
-    `Game page opened directly: main-thread CPU ${ms(directCpuMs).trim()} (median), so Play → load ` +
-      `takes ${(playCpu / directCpuMs).toFixed(2)}× its CPU; wall clock under the trace: ` +
-      `${median(plays.map((p) => p.wall)).toFixed(0)} ms against ${median(directs.map((d) => d.wall)).toFixed(0)} ms`,
+    `Main-thread CPU up to the load (from the pointerdown; the direct page from its navigation), ` +
+      `by kind of task (mean):\n  ${''.padEnd(52)}${columns}`,
+  );
+  const all = [plays, bares, directs];
+  const kinds = [...new Set(all.flat().flatMap((p) => Object.keys(p.byKind)))];
+  const rows = kinds.map((kind) => [
+    kind,
+    all.map((runs) => mean(runs.map((p) => p.byKind[kind] ?? 0))),
+  ]);
+  for (const [kind, values] of rows.sort((a, b) => b[1][0] - a[1][0])) {
+    console.log(`  ${kind.padEnd(52)} ${values.map(ms).join(' ')}`);
+  }
+  const cpu = all.map((runs) => median(runs.map((p) => p.cpu)));
+  const wall = all.map((runs) => median(runs.map((p) => p.wall)));
+  console.log(`  ${'total (median)'.padEnd(52)} ${cpu.map(ms).join(' ')}`);
+  console.log(`  ${'wall clock under the trace (median)'.padEnd(52)} ${wall.map(ms).join(' ')}`);
+  console.log(
+    `So the app's Play takes ${(cpu[0] / cpu[2]).toFixed(2)}× the direct page's CPU, the bare ` +
+      `page's ${(cpu[1] / cpu[2]).toFixed(2)}×; of the app's ${(cpu[0] - cpu[1]).toFixed(1)} ms ` +
+      `over the bare page, ${(wall[0] - wall[1]).toFixed(1)} ms shows on the wall clock.`,
   );
 }
 

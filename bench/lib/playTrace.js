@@ -67,6 +67,33 @@ function kindOf(task, inside) {
   return 'other';
 }
 
+/** The main thread's CPU of the tasks in `tasks` (sorted, of `main`) by kind, and its total. */
+function byKindOf(main, tasks) {
+  const byKind = {};
+  let from = 0;
+  for (const task of tasks) {
+    // Tasks do not overlap: walk the sorted events once.
+    while (from < main.length && main[from].ts < task.ts) from += 1;
+    const inside = [];
+    for (let i = from; i < main.length && main[i].ts <= task.ts + task.dur; i += 1) {
+      if (main[i] !== task) inside.push(main[i]);
+    }
+    const kind = kindOf(task, inside);
+    byKind[kind] = (byKind[kind] ?? 0) + cpuOf(task);
+  }
+  const cpu = Object.values(byKind).reduce((sum, ms) => sum + ms, 0);
+  return { byKind, cpu };
+}
+
+/** The complete events of the thread of `event`, sorted, the outer first where two start together. */
+function threadOf(events, event) {
+  return events
+    .filter(
+      (e) => e.pid === event.pid && e.tid === event.tid && e.ph === 'X' && e.dur !== undefined,
+    )
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+}
+
 /**
  * Steps from the pointerdown on Play to the game page's load in its frame, ms after the
  * pointerdown, and the main thread's CPU by kind of task over that span.
@@ -74,9 +101,7 @@ function kindOf(task, inside) {
 function playBreakdown(events) {
   const down = events.find(dispatched('pointerdown'));
   if (!down) throw new Error('no pointerdown in the trace');
-  const main = events
-    .filter((e) => e.pid === down.pid && e.tid === down.tid && e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const main = threadOf(events, down);
   const after = (ts) => (e) => e.ts > ts;
   const frame = main.find(
     (e) => e.name === 'WebLocalFrameImpl::createChildframe' && e.ts > down.ts,
@@ -96,34 +121,24 @@ function playBreakdown(events) {
   at.load = (load.ts - down.ts) / 1000;
 
   const tasks = main.filter((e) => isTask(e) && e.ts + e.dur > down.ts && e.ts < load.ts);
-  const byKind = {};
-  let inside = [];
-  let from = 0;
-  for (const task of tasks) {
-    // Tasks do not overlap: walk the sorted events once.
-    while (from < main.length && main[from].ts < task.ts) from += 1;
-    inside = [];
-    for (let i = from; i < main.length && main[i].ts <= task.ts + task.dur; i += 1) {
-      if (main[i] !== task) inside.push(main[i]);
-    }
-    const kind = kindOf(task, inside);
-    byKind[kind] = (byKind[kind] ?? 0) + cpuOf(task);
-  }
-  const cpu = Object.values(byKind).reduce((sum, ms) => sum + ms, 0);
-  return { at, byKind, cpu };
+  return { at, ...byKindOf(main, tasks) };
 }
 
-/** The game page opened on its own: its main thread's CPU from navigation to its load event. */
-function directCpu(events) {
+/**
+ * The game page opened on its own: its main thread's CPU from navigation to its load event, by
+ * the same kinds of task as Play's.
+ */
+function directBreakdown(events) {
   const script = events.find(
     (e) => e.name === 'EvaluateScript' && (e.args?.data?.url ?? '').includes('/game/'),
   );
   if (!script) throw new Error('no game script in the trace');
-  const main = events.filter((e) => e.pid === script.pid && e.tid === script.tid && e.ph === 'X');
+  const main = threadOf(events, script);
   const load = main.filter(dispatched('load')).at(-1);
-  return main
-    .filter((e) => isTask(e) && e.ts < load.ts)
-    .reduce((sum, task) => sum + cpuOf(task), 0);
+  return byKindOf(
+    main,
+    main.filter((e) => isTask(e) && e.ts < load.ts),
+  );
 }
 
-module.exports = { directCpu, playBreakdown, traced };
+module.exports = { directBreakdown, playBreakdown, traced };
