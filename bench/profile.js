@@ -20,6 +20,11 @@ const { locator, moduleSources, packageOf, spans } = require('./lib/sourcemap');
 
 const RUNS = Number(process.env.PROFILE_RUNS) || 5;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** The middle of the runs' figures that were taken (the upper one of two); NaN when none was. */
+function median(values) {
+  const taken = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  return taken.length ? taken[Math.floor(taken.length / 2)] : NaN;
+}
 
 function bundleOf(outDir) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -220,7 +225,6 @@ async function moduleTimes(browser, url, bundle) {
 }
 
 function printModuleTimes(title, { byPackage, byModule, phases }) {
-  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`\n${title}: cold start phases, ms (median of ${RUNS}, no profiler)`);
   for (const key of Object.keys(phases[0])) {
     console.log(
@@ -336,10 +340,6 @@ async function tracePlay(browser, url) {
 }
 
 function printPlayTrace({ plays, bares, directs }) {
-  const median = (values) => {
-    const taken = values.filter((v) => v !== null).sort((a, b) => a - b);
-    return taken.length ? taken[Math.floor(taken.length / 2)] : NaN;
-  };
   const mean = (values) => values.reduce((sum, v) => sum + v, 0) / values.length;
   const ms = (value) => `${value.toFixed(1).padStart(7)} ms`;
   const columns = `${'app'.padStart(10)} ${'bare page'.padStart(10)} ${'direct'.padStart(10)}`;
@@ -348,6 +348,7 @@ function printPlayTrace({ plays, bares, directs }) {
       "the app's Play, the bare page's Play (the app's frame put in, nothing else), and the " +
       'game page opened directly. Steps, ms after the pointerdown (median):',
   );
+  console.log(`  ${''.padEnd(52)}${columns}`);
   for (const step of Object.keys(plays[0].at)) {
     const at = (runs) => ms(median(runs.map((p) => p.at[step])));
     console.log(`  ${step.padEnd(52)} ${at(plays)} ${at(bares)}`);
@@ -378,7 +379,6 @@ function printPlayTrace({ plays, bares, directs }) {
 
 function printMilestones(title, milestones) {
   const keys = Object.keys(milestones[0]);
-  const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(
     `\n${title} milestones, ms (median): ${keys
       .map((key) => `${key} ${median(milestones.map((m) => m[key] ?? NaN)).toFixed(0)}`)
@@ -425,10 +425,6 @@ async function comparePlay(browser, url) {
 }
 
 function printComparePlay({ runs, loads }) {
-  const median = (values) => {
-    const taken = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-    return taken.length ? taken[Math.floor(taken.length / 2)] : NaN;
-  };
   console.log(
     `\nPlay → game page load, untraced (${runs.length} runs; load average ` +
       `${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)} on ${os.availableParallelism()} cores). ` +
