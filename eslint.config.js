@@ -73,8 +73,9 @@ module.exports = defineConfig([
       'dist/*',
       'android/*',
       'ios/*',
-      'public/game/*',
-      'assets/game/*',
+      // The maker's game as they ship it, and the preview's copy of it, at any depth.
+      'public/game/',
+      'assets/game/',
       'test-results/*',
     ],
   },

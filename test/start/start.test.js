@@ -8,7 +8,7 @@ const path = require('node:path');
 const { after, describe, test } = require('node:test');
 
 const { followGameFolder } = require('../../scripts/followGameFolder');
-const { scratchFolders, writeFiles } = require('../support/scratch');
+const { copyProject, scratchFolders, writeFiles } = require('../support/scratch');
 
 const root = path.dirname(require.resolve('../../package.json'));
 // How long a change may take to show before the test gives up on it.
@@ -142,20 +142,7 @@ function freePort() {
 }
 
 /** A scratch copy of the project (node_modules linked), as `npm start` would run in it. */
-function scratchProject() {
-  const dir = scratchDir();
-  const generated = new Set(['.git', '.expo', 'node_modules', 'android', 'ios', 'dist', 'public']);
-  for (const name of fs.readdirSync(root)) {
-    if (generated.has(name) || name.startsWith('test-results')) continue;
-    fs.cpSync(path.join(root, name), path.join(dir, name), { recursive: true });
-  }
-  fs.cpSync(path.join(root, 'public'), path.join(dir, 'public'), {
-    recursive: true,
-    filter: (source) => !source.startsWith(path.join(root, 'public', 'game')),
-  });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return dir;
-}
+const scratchProject = () => copyProject(root, scratchDir());
 
 describe('npm start', () => {
   test('serves each change to the game on the next load, without a restart', async (t) => {

@@ -28,4 +28,23 @@ function writeFiles(dir, files) {
   }
 }
 
-module.exports = { scratchFolders, writeFiles };
+// Made by the tools, never copied into a scratch project.
+const GENERATED = new Set(['.git', '.expo', 'node_modules', 'android', 'ios', 'dist']);
+
+/**
+ * Copies the project at `root` into `dir` as a maker's checkout holds it: without what the tools
+ * make (the preview's copy of the game included), with `node_modules` linked.
+ */
+function copyProject(root, dir) {
+  for (const name of fs.readdirSync(root)) {
+    if (GENERATED.has(name) || name.startsWith('test-results')) continue;
+    fs.cpSync(path.join(root, name), path.join(dir, name), {
+      recursive: true,
+      filter: (source) => !source.startsWith(path.join(root, 'public', 'game')),
+    });
+  }
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+module.exports = { copyProject, scratchFolders, writeFiles };
