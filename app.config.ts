@@ -1,7 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { printWarnings, readAppSettings, SettingError } = require('./config/appSettings');
+const {
+  printWarnings,
+  readAppSettings,
+  SettingError,
+  withNameAsWritten,
+} = require('./config/appSettings');
 const { stopBuild } = require('./config/stopBuild');
 const { printGameHints } = require('./config/gameHints');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -29,9 +34,9 @@ interface AppSettings {
   };
 }
 
-function appSettings(config: ExpoConfig): AppSettings {
+function appSettings(config: ExpoConfig, staticConfigPath: string | null): AppSettings {
   try {
-    const { settings, warnings } = readAppSettings(config);
+    const { settings, warnings } = readAppSettings(withNameAsWritten(config, staticConfigPath));
     printWarnings(warnings);
     return settings;
   } catch (error) {
@@ -40,8 +45,8 @@ function appSettings(config: ExpoConfig): AppSettings {
   }
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => {
-  const app = appSettings(config as ExpoConfig);
+export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
+  const app = appSettings(config as ExpoConfig, staticConfigPath);
   const { primary } = app.game.colors;
   return {
     ...config,

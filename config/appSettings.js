@@ -34,6 +34,30 @@ const BUNDLE_ID_MAX = 155;
 const SLUG = /^[a-zA-Z0-9_-]+$/;
 const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)+$/;
 const COLOR = /^#[0-9a-fA-F]{6}$/;
+// Google Play's and the App Store's longest app name. Far longer names fail later anyway: the iOS
+// project's folder and files are named after the app, past the file system's 255 bytes.
+const NAME_MAX = 30;
+// Words Java and Kotlin keep for themselves: an application id holding one as a segment is the
+// package of the app's generated Kotlin and Java sources, which then do not compile.
+const RESERVED_WORDS = new Set(
+  [
+    // Java's keywords and literals.
+    'abstract assert boolean break byte case catch char class const continue default do double',
+    'else enum extends final finally float for goto if implements import instanceof int interface',
+    'long native new package private protected public return short static strictfp super switch',
+    'synchronized this throw throws transient try void volatile while true false null _',
+    // Kotlin's hard keywords besides those.
+    'as fun in is object typealias typeof val var when',
+  ]
+    .join(' ')
+    .split(' '),
+);
+// Controls that reorder or hide text: C1 controls, bidirectional embeddings, overrides and
+// isolates (a name that reads one way and is another).
+const HIDDEN_CONTROL = /[\u0080-\u009f\u202a-\u202e\u2066-\u2069]/u;
+// What shows nothing by itself: spaces, format characters (zero-width ones), lone combining
+// marks, and the blank fillers of Hangul and Braille.
+const VISIBLE = /[^\s\p{Cf}\p{M}\u115f\u1160\u3164\uffa0\u2800]/u;
 
 const isObject = (value) => typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -49,7 +73,38 @@ const isLine = (value) =>
   value.trim() === value &&
   value !== '' &&
   !/[\u0000-\u001f\u007f\u2028\u2029]/.test(value);
-const line = (name, value) => checked(name, value, isLine, 'one line of text, not empty');
+
+/** A text shown as one line (see `isLine`) that a player can read: no hidden controls. */
+function line(name, value) {
+  checked(name, value, isLine, 'one line of text, not empty');
+  const control = HIDDEN_CONTROL.exec(value);
+  if (control) {
+    const code = control[0].codePointAt(0).toString(16).toUpperCase().padStart(4, '0');
+    throw new SettingError(name, value, `must not hold the invisible control character U+${code}`);
+  }
+  if (!VISIBLE.test(value)) {
+    throw new SettingError(name, value, 'must show at least one visible character');
+  }
+  return value;
+}
+
+/** The app's name: a line (see `line`) the stores take, which Android's resources keep as written. */
+function appName(value) {
+  line('expo.name', value);
+  if (value.includes('\\')) {
+    throw new SettingError(
+      'expo.name',
+      value,
+      'must not hold "\\" (Android\'s resource compiler reads it as the start of an escape)',
+    );
+  }
+  return checked(
+    'expo.name',
+    value,
+    (v) => [...v].length <= NAME_MAX,
+    `at most ${NAME_MAX} characters, the longest app name Google Play and the App Store take`,
+  );
+}
 
 /** An optional object at `name`: `{}` when missing; any key not in `known` stops the build. */
 function group(name, value, known) {
@@ -65,6 +120,15 @@ function group(name, value, known) {
     }
   }
   return value;
+}
+
+/**
+ * An object at `name` that takes keys of Expo's besides the app's own: anything but an object
+ * stops the build, naming some of its keys (`described`).
+ */
+function openGroup(name, value, described) {
+  if (value === undefined) return {};
+  return checked(name, value, isObject, `an object with keys such as ${described.join(', ')}`);
 }
 
 /** WCAG 2 relative luminance of a #rrggbb colour. */
@@ -113,6 +177,16 @@ function readColors(value) {
   return colors;
 }
 
+/**
+ * `expo` with the name app.json itself holds at `file` (none: no name): Expo fills a missing name
+ * with package.json's before app.config.ts reads it, and the maker would never see it.
+ */
+function withNameAsWritten(expo, file) {
+  if (!file?.endsWith('.json')) return expo;
+  const written = JSON.parse(fs.readFileSync(file, 'utf8'));
+  return { ...expo, name: (written.expo ?? written).name };
+}
+
 /** Whether this run builds the iOS app, from its command line or EAS Build's platform. */
 function buildsForIos(argv = process.argv, env = process.env) {
   if (env.EAS_BUILD_PLATFORM) return env.EAS_BUILD_PLATFORM === 'ios';
@@ -134,20 +208,29 @@ function buildsForIos(argv = process.argv, env = process.env) {
  * value throws an Error whose message is the build's one line (a SettingError names the key).
  */
 function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = {}) {
-  const android = group('expo.android', expo.android, Object.keys(expo.android ?? {}));
-  const ios = group('expo.ios', expo.ios, Object.keys(expo.ios ?? {}));
-  const extra = group('expo.extra', expo.extra, Object.keys(expo.extra ?? {}));
+  const android = openGroup('expo.android', expo.android, ['package', 'versionCode']);
+  const ios = openGroup('expo.ios', expo.ios, ['bundleIdentifier', 'buildNumber']);
+  const web = openGroup('expo.web', expo.web, ['shortName']);
+  const extra = openGroup('expo.extra', expo.extra, ['game']);
   const game = group('expo.extra.game', extra.game, GAME_KEYS);
   const store = group('expo.extra.game.store', game.store, ['android', 'ios']);
   const links = group('expo.extra.game.links', game.links, ['external']);
 
-  const name = line('expo.name', expo.name);
+  const name = appName(expo.name);
   const applicationId = checked(
     'expo.android.package',
     android.package,
     (v) => typeof v === 'string' && APPLICATION_ID.test(v) && v.length <= APPLICATION_ID_MAX,
     `an application id such as com.example.game (at most ${APPLICATION_ID_MAX} characters)`,
   );
+  const reserved = applicationId.split('.').find((segment) => RESERVED_WORDS.has(segment));
+  if (reserved !== undefined) {
+    throw new SettingError(
+      'expo.android.package',
+      applicationId,
+      `"${reserved}" is a keyword of Java or Kotlin, and the id is the package of the app's code: choose another`,
+    );
+  }
   const androidStore = readStoreSettings(
     env,
     applicationId,
@@ -160,7 +243,7 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
 
   const settings = {
     name,
-    shortName: line('expo.web.shortName', expo.web?.shortName ?? name),
+    shortName: line('expo.web.shortName', web.shortName ?? name),
     slug: checked(
       'expo.slug',
       expo.slug,
@@ -273,6 +356,7 @@ function printWarnings(warnings) {
 
 module.exports = {
   readAppSettings,
+  withNameAsWritten,
   printWarnings,
   buildsForIos,
   contrast,

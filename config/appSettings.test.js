@@ -1,4 +1,6 @@
-const { describe, expect, test } = require('@jest/globals');
+const { afterEach, describe, expect, test } = require('@jest/globals');
+const fs = require('node:fs');
+const path = require('node:path');
 
 const {
   buildsForIos,
@@ -6,8 +8,10 @@ const {
   readAppSettings,
   SettingError,
   TEMPLATE_APPLICATION_ID,
+  withNameAsWritten,
 } = require('./appSettings');
 const { expo: shipped } = require('../app.json');
+const { scratchFolders } = require('../test/support/scratch');
 
 const PLAY_DEV = 'https://play.google.com/store/apps/dev?id=5203846691780217216';
 const APP_STORE_DEV = 'https://apps.apple.com/us/developer/example-games/id1234567890';
@@ -233,6 +237,58 @@ describe('values that stop the build, with the line that names the key', () => {
     ['expo.name', '', 'expo.name="": must be one line of text, not empty'],
     ['expo.name', 'Two\nlines', 'expo.name="Two\\nlines": must be one line of text, not empty'],
     ['expo.name', ' Padded', 'expo.name=" Padded": must be one line of text, not empty'],
+    ['expo.name', undefined, 'expo.name is missing: must be one line of text, not empty'],
+    [
+      'expo.name',
+      'Thirty-one characters, one more',
+      'expo.name="Thirty-one characters, one more": must be at most 30 characters, the longest app name Google Play and the App Store take',
+    ],
+    [
+      'expo.name',
+      'C:\\Games\\unlock',
+      'expo.name="C:\\\\Games\\\\unlock": must not hold "\\" (Android\'s resource compiler reads it as the start of an escape)',
+    ],
+    [
+      'expo.name',
+      '\u200b\u2060\u200d',
+      'expo.name="\\u200B\\u2060\\u200D": must show at least one visible character',
+    ],
+    ['expo.name', '\u3164', 'expo.name="ㅤ": must show at least one visible character'],
+    [
+      'expo.name',
+      '\u0301\u00a0\u0301',
+      'expo.name="\u0301\u00a0\u0301": must show at least one visible character',
+    ],
+    [
+      'expo.name',
+      'Free\u202egnp.exe',
+      'expo.name="Free\\u202Egnp.exe": must not hold the invisible control character U+202E',
+    ],
+    [
+      'expo.name',
+      'Game\u2067 isolated',
+      'expo.name="Game\\u2067 isolated": must not hold the invisible control character U+2067',
+    ],
+    [
+      'expo.name',
+      'Next\u0085Line',
+      'expo.name="Next\\u0085Line": must not hold the invisible control character U+0085',
+    ],
+    [
+      'expo.extra.game.title',
+      '\u200b',
+      'expo.extra.game.title="\\u200B": must show at least one visible character',
+    ],
+    [
+      'expo.extra.game.menuHeader',
+      'Studio\u202d',
+      'expo.extra.game.menuHeader="Studio\\u202D": must not hold the invisible control character U+202D',
+    ],
+    [
+      'expo.web.shortName',
+      '\u2800',
+      'expo.web.shortName="\u2800": must show at least one visible character',
+    ],
     ['expo.slug', 'my game', 'expo.slug="my game": must be letters, digits, "-" and "_" only'],
     [
       'expo.version',
@@ -259,6 +315,29 @@ describe('values that stop the build, with the line that names the key', () => {
       'com.1game',
       'expo.android.package="com.1game": must be an application id such as com.example.game (at most 150 characters)',
     ],
+    ...[
+      ['com.example.fun', 'fun'],
+      ['com.in.game', 'in'],
+      ['com.example.class', 'class'],
+      ['net.true.game', 'true'],
+      ['org.val', 'val'],
+    ].map(([id, word]) => [
+      'expo.android.package',
+      id,
+      `expo.android.package="${id}": "${word}" is a keyword of Java or Kotlin, and the id is the package of the app's code: choose another`,
+    ]),
+    [
+      'expo.android',
+      'x',
+      'expo.android="x": must be an object with keys such as package, versionCode',
+    ],
+    [
+      'expo.ios',
+      ['com.example.game'],
+      'expo.ios=["com.example.game"]: must be an object with keys such as bundleIdentifier, buildNumber',
+    ],
+    ['expo.web', 'Tiles', 'expo.web="Tiles": must be an object with keys such as shortName'],
+    ['expo.extra', 7, 'expo.extra=7: must be an object with keys such as game'],
     [
       'expo.ios.bundleIdentifier',
       'com.example_game',
@@ -331,6 +410,12 @@ describe('values that stop the build, with the line that names the key', () => {
       'expo.extra.game.colours={}: not a setting (expo.extra.game takes title, menuHeader, colors, store, links, keepAwake)',
     ],
     ['expo.extra.game.keepAwake', 'yes', 'expo.extra.game.keepAwake="yes": must be true or false'],
+    [
+      'expo.extra.game.keepAwake',
+      'false',
+      'expo.extra.game.keepAwake="false": must be true or false',
+    ],
+    ['expo.extra.game.keepAwake', 0, 'expo.extra.game.keepAwake=0: must be true or false'],
     [
       'expo.extra.game.links.external',
       'play.google.com',
@@ -422,6 +507,52 @@ describe('values that stop the build, with the line that names the key', () => {
     expect(problemWith(ios(field, value))).toBe(
       `${key(field)}=${JSON.stringify(value)}: ${problem}`,
     );
+  });
+});
+
+describe('names and ids that read as written', () => {
+  test.each([
+    ['expo.name', 'The Thirty-Character Game Name'],
+    ['expo.name', 'Café Déjà Vu'],
+    ['expo.name', 'לעולם המשחק'],
+    ['expo.name', 'Tiles \u200f(עברית)'],
+    ['expo.name', '數獨'],
+    ['expo.name', '👾 Invaders'],
+    ['expo.extra.game.title', 'Back\\slash is fine on screen'],
+    ['expo.android.package', 'com.Fun.game'],
+    ['expo.android.package', 'com.example.function'],
+  ])('%s = %j is accepted', (key, value) => {
+    const parts = key.split('.').slice(1);
+    const last = parts.pop();
+    const expo = appJson((e) => (parts.reduce((at, part) => at[part], e)[last] = value));
+    expect(() => read(expo)).not.toThrow();
+  });
+});
+
+describe("the name as app.json holds it (Expo fills a missing one with package.json's)", () => {
+  const scratchDir = scratchFolders(afterEach, 'tilvane-app-json-');
+  const filled = { ...shipped, name: 'tilvane-game' };
+  const file = (expo) => {
+    const at = path.join(scratchDir(), 'app.json');
+    fs.writeFileSync(at, JSON.stringify({ expo }));
+    return at;
+  };
+
+  test('none in the file stops the build', () => {
+    const { name, ...nameless } = shipped;
+    expect(name).toBeTruthy();
+    expect(problemWith(withNameAsWritten(filled, file(nameless)))).toBe(
+      'expo.name is missing: must be one line of text, not empty',
+    );
+  });
+
+  test("the file's own name is the one read", () => {
+    const expo = withNameAsWritten(filled, file({ ...shipped, name: 'Orbit Rush' }));
+    expect(read(expo).settings.name).toBe('Orbit Rush');
+  });
+
+  test('without an app.json, the config stands as it is', () => {
+    expect(withNameAsWritten(filled, null)).toBe(filled);
   });
 });
 

@@ -4,12 +4,23 @@
 // Of a longer value, an error line quotes the start and says how long it is.
 const QUOTED_MAX = 80;
 
+// Characters JSON leaves as they are that would hide or reorder the line itself in a terminal:
+// C1 controls, zero-width and bidirectional marks, embeddings, overrides and isolates.
+const UNSEEN = /[\u0080-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
+
+/** JSON's quoting, with the characters in UNSEEN written as \u escapes. */
+const json = (text) =>
+  JSON.stringify(text).replace(
+    UNSEEN,
+    (c) => `\\u${c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+
 /** `value` in double quotes, shortened to its first QUOTED_MAX characters if longer. */
 function quoted(value) {
   const characters = [...value];
   // JSON quoting keeps even a value with a line break on one line.
-  if (characters.length <= QUOTED_MAX) return JSON.stringify(value);
-  const start = JSON.stringify(characters.slice(0, QUOTED_MAX).join(''));
+  if (characters.length <= QUOTED_MAX) return json(value);
+  const start = json(characters.slice(0, QUOTED_MAX).join(''));
   return `${start.slice(0, -1)}…" (${characters.length} characters)`;
 }
 

@@ -329,6 +329,12 @@ const stoppedRuns = [
     'expo.android.versionCode=0: must be a whole number from 1 to 2100000000, higher for each upload to Google Play',
   ],
   [
+    // Expo would name the app after package.json.
+    'an app.json without a name',
+    prebuild(scratchProject(withAppJson((expo) => delete expo.name)), 'android'),
+    'expo.name is missing: must be one line of text, not empty',
+  ],
+  [
     'labels that would not read on the primary colour',
     prebuild(
       scratchProject(
