@@ -41,7 +41,7 @@ module.exports = {
   ],
   project: ['**/*.{js,ts,tsx}'],
   // The type-only twin check names every twin's exports; read, it would count them all as used.
-  ignore: ['assets/game/**', 'public/game/**', 'src/twins.typecheck.ts'],
+  ignore: ['assets/game/**', 'src/twins.typecheck.ts'],
   ignoreDependencies: [
     // Named by string: a config plugin in app.config.ts and a native module Expo links itself.
     'expo-splash-screen',
