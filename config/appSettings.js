@@ -3,6 +3,7 @@
 // defaults. Plain CommonJS: app.config.ts and the tests both load it.
 const fs = require('node:fs');
 
+const { contrast, shownRatio, titleContrastWarnings } = require('./contrast');
 const { SettingError } = require('./settingError');
 const {
   APPLICATION_ID,
@@ -131,21 +132,6 @@ function openGroup(name, value, described) {
   return checked(name, value, isObject, `an object with keys such as ${described.join(', ')}`);
 }
 
-/** WCAG 2 relative luminance of a #rrggbb colour. */
-function luminance(colour) {
-  const [r, g, b] = [1, 3, 5].map((at) => {
-    const channel = parseInt(colour.slice(at, at + 2), 16) / 255;
-    return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** WCAG 2 contrast ratio of two #rrggbb colours. */
-function contrast(a, b) {
-  const [la, lb] = [luminance(a), luminance(b)];
-  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-}
-
 function readColors(value) {
   const name = 'expo.extra.game.colors';
   if (value === undefined) {
@@ -167,11 +153,9 @@ function readColors(value) {
   }
   const ratio = contrast(colors.onPrimary, colors.primary);
   if (ratio < MIN_CONTRAST) {
-    // Rounded down, so a pair just short of the limit never reads as meeting it.
-    const shownRatio = (Math.floor(ratio * 100) / 100).toFixed(2);
     throw SettingError.line(
       `${name}.onPrimary ${colors.onPrimary} on ${name}.primary ${colors.primary} has a contrast of ` +
-        `${shownRatio}:1; labels and icons on the primary colour need at least ${MIN_CONTRAST}:1.`,
+        `${shownRatio(ratio)}:1; labels and icons on the primary colour need at least ${MIN_CONTRAST}:1.`,
     );
   }
   return colors;
@@ -300,7 +284,13 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
       ),
     },
   };
-  return { settings, warnings: storeWarnings(settings, iosStore === null, forIos) };
+  return {
+    settings,
+    warnings: [
+      ...titleContrastWarnings(settings.game.colors, 'expo.extra.game.colors'),
+      ...storeWarnings(settings, iosStore === null, forIos),
+    ],
+  };
 }
 
 function readHosts(value) {

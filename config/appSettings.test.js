@@ -587,6 +587,85 @@ describe('the contrast of labels on the primary colour', () => {
   });
 });
 
+describe("the contrast of the title on the home screen's gradient", () => {
+  const home = (title, gradientStart, gradientEnd) =>
+    appJson((expo) => Object.assign(expo.extra.game.colors, { title, gradientStart, gradientEnd }));
+  const warning = (title, end, colour, ratio) =>
+    `Warning: expo.extra.game.colors.title ${title} on expo.extra.game.colors.${end} ${colour} has a contrast of ${ratio}:1; the home screen's title needs at least 3:1.`;
+
+  test.each([
+    [
+      "the template's: white on blue 3.12:1, on its grey 2.68:1, the one exception",
+      '#FFFFFF',
+      '#2196F3',
+      '#9E9E9E',
+      [],
+    ],
+    ['the exception written in lower case', '#ffffff', '#2196F3', '#9e9e9e', []],
+    ['black on both template ends', '#000000', '#2196F3', '#9E9E9E', []],
+    [
+      'white on a light yellow start',
+      '#FFFFFF',
+      '#FFEB3B',
+      '#9E9E9E',
+      [warning('#FFFFFF', 'gradientStart', '#FFEB3B', '1.22')],
+    ],
+    [
+      'white on a light gradient, both ends',
+      '#FFFFFF',
+      '#BBDEFB',
+      '#FFEB3B',
+      [
+        warning('#FFFFFF', 'gradientStart', '#BBDEFB', '1.40'),
+        warning('#FFFFFF', 'gradientEnd', '#FFEB3B', '1.22'),
+      ],
+    ],
+    [
+      'dark grey on a dark end',
+      '#212121',
+      '#FFFFFF',
+      '#0D47A1',
+      [warning('#212121', 'gradientEnd', '#0D47A1', '1.86')],
+    ],
+    [
+      'white on #959595, just short of 3:1',
+      '#FFFFFF',
+      '#2196F3',
+      '#959595',
+      [warning('#FFFFFF', 'gradientEnd', '#959595', '2.99')],
+    ],
+    ['white on #949494, just over 3:1', '#FFFFFF', '#949494', '#2196F3', []],
+    [
+      "the template's grey under a near-white title (on the blue too)",
+      '#FAFAFA',
+      '#2196F3',
+      '#9E9E9E',
+      [
+        warning('#FAFAFA', 'gradientStart', '#2196F3', '2.99'),
+        warning('#FAFAFA', 'gradientEnd', '#9E9E9E', '2.56'),
+      ],
+    ],
+    [
+      "the template's white on another grey",
+      '#FFFFFF',
+      '#2196F3',
+      '#9F9F9F',
+      [warning('#FFFFFF', 'gradientEnd', '#9F9F9F', '2.64')],
+    ],
+  ])('%s', (_, title, start, end, warnings) => {
+    const { settings, warnings: given } = read(home(title, start, end));
+    expect(given).toEqual(warnings);
+    // A warning, never a stop: the colours are built as they are.
+    expect(settings.game.colors).toMatchObject({ title, gradientStart: start, gradientEnd: end });
+  });
+
+  test('the exception is the pair the template ships', () => {
+    expect(shipped.extra.game.colors).toMatchObject({ title: '#FFFFFF', gradientEnd: '#9E9E9E' });
+    expect(contrast('#FFFFFF', '#9E9E9E')).toBeCloseTo(2.68, 2);
+    expect(contrast('#FFFFFF', shipped.extra.game.colors.gradientStart)).toBeGreaterThan(3);
+  });
+});
+
 test('each warning is printed once per build: not again in a later read, nor in a process it starts', () => {
   const { spawnSync } = require('node:child_process');
   const print = (lines) =>
