@@ -1,9 +1,11 @@
 // `npm start`: the web preview. Copies the game into public/game/ and keeps that copy in step with
-// assets/game/ while Expo's dev server runs; arguments go on to `expo start`.
+// assets/game/ while Expo's dev server runs, on this machine only unless the arguments choose a
+// host (devServerHost.js); arguments go on to `expo start`.
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 const { checkedGameFiles, warnIfLarge } = require('../config/gameFolder');
+const { onLoopbackUnlessAsked } = require('./devServerHost');
 const { followGameFolder } = require('./followGameFolder');
 
 const root = path.join(__dirname, '..');
@@ -13,7 +15,12 @@ const stopSync = followGameFolder(root, path.join(root, 'public', 'game'));
 
 const expo = spawn(
   process.execPath,
-  [require.resolve('expo/bin/cli'), 'start', '--web', ...process.argv.slice(2)],
+  [
+    require.resolve('expo/bin/cli'),
+    'start',
+    '--web',
+    ...onLoopbackUnlessAsked(process.argv.slice(2)),
+  ],
   { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1' } },
 );
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

@@ -4,6 +4,7 @@ const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
 
@@ -141,30 +142,66 @@ function freePort() {
   });
 }
 
+/** An address of this machine that others on its network reach it by (IPv4 first), or null. */
+function networkAddress() {
+  const addresses = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => !a.internal && !(a.family === 'IPv6' && a.address.startsWith('fe80:')));
+  return (addresses.find((a) => a.family === 'IPv4') ?? addresses[0])?.address ?? null;
+}
+
+/** Whether a connection to `host`:`port` is taken (true) or refused (false). */
+function connects(host, port) {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host, port, timeout: 5000 });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', (error) =>
+      error.code === 'ECONNREFUSED' ? resolve(false) : reject(error),
+    );
+    socket.once('timeout', () => {
+      socket.destroy();
+      reject(new Error(`no answer from ${host}:${port}, neither taken nor refused`));
+    });
+  });
+}
+
 /** A scratch copy of the project (node_modules linked), as `npm start` would run in it. */
 const scratchProject = () => copyProject(root, scratchDir());
 
-describe('npm start', () => {
-  test('serves each change to the game on the next load, without a restart', async (t) => {
-    const dir = scratchProject();
-    const port = await freePort();
-    const child = spawn('npm', ['start', '--', '--port', String(port), '--host', 'localhost'], {
-      cwd: dir,
-      // Its own process group, so the whole tree can be stopped at the end.
-      detached: true,
-      env: { ...process.env, CI: '1', BROWSER: 'none', NODE_TEST_CONTEXT: undefined },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const exited = new Promise((resolve) => child.on('exit', resolve));
-    t.after(async () => {
-      process.kill(-child.pid, 'SIGTERM');
-      await exited;
-    });
+/**
+ * Runs `npm start -- --port <a free port> ...args` in the scratch project `dir` until the test `t`
+ * ends; resolves with the port, the process and what it printed so far (`output()`).
+ */
+async function startIn(t, dir, args = []) {
+  const port = await freePort();
+  const child = spawn('npm', ['start', '--', '--port', String(port), ...args], {
+    cwd: dir,
+    // Its own process group, so the whole tree can be stopped at the end.
+    detached: true,
+    env: { ...process.env, CI: '1', BROWSER: 'none', NODE_TEST_CONTEXT: undefined },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  t.after(async () => {
+    process.kill(-child.pid, 'SIGTERM');
+    await exited;
+  });
+  return { port, child, output: () => output };
+}
 
-    const base = `http://localhost:${port}/game/`;
+describe('npm start', () => {
+  test('serves each change to the game on the next load, without a restart, on this machine only', async (t) => {
+    const dir = scratchProject();
+    // No host chosen: as a maker runs it.
+    const { port, child, output } = await startIn(t, dir);
+
+    const base = `http://127.0.0.1:${port}/game/`;
     const served = async (file) => {
       const response = await fetch(base + file);
       return { status: response.status, text: await response.text() };
@@ -176,7 +213,7 @@ describe('npm start', () => {
     writeFiles(game, { [ownCss]: 'body{}' });
 
     await eventually(async () => {
-      assert.equal(child.exitCode, null, `npm start ended:\n${output}`);
+      assert.equal(child.exitCode, null, `npm start ended:\n${output()}`);
       assert.deepEqual(await served('index.html'), { status: 200, text: original });
       assert.equal((await served(ownCss)).text, 'body{}');
     });
@@ -193,5 +230,34 @@ describe('npm start', () => {
     // Nothing lets the browser keep an old copy for the next Play.
     const response = await fetch(`${base}index.html`);
     assert.match(response.headers.get('cache-control') ?? '', /no-store|no-cache|max-age=0/);
+
+    const address = networkAddress();
+    await t.test(
+      `is out of reach of the network (${address ?? 'no address'})`,
+      { skip: address === null && 'this machine has no network address besides loopback' },
+      async () => {
+        assert.equal(await connects('127.0.0.1', port), true, 'reachable on loopback');
+        assert.equal(
+          await connects(address, port),
+          false,
+          `the dev server answers on ${address}, an address of the network`,
+        );
+      },
+    );
   });
+
+  const address = networkAddress();
+  test(
+    `opens to the network when asked (--host lan, on ${address ?? 'no address'})`,
+    { skip: address === null && 'this machine has no network address besides loopback' },
+    async (t) => {
+      const { port, child, output } = await startIn(t, scratchProject(), ['--host', 'lan']);
+      const host = address.includes(':') ? `[${address}]` : address;
+      await eventually(async () => {
+        assert.equal(child.exitCode, null, `npm start ended:\n${output()}`);
+        const response = await fetch(`http://${host}:${port}/game/index.html`);
+        assert.equal(response.status, 200);
+      });
+    },
+  );
 });
