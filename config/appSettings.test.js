@@ -101,6 +101,22 @@ describe('defaults for what app.json leaves out', () => {
   ])('%s', (_, value, expected) => {
     expect(value).toEqual(expected);
   });
+
+  test.each([
+    ['menu header, with a title of its own: the name', 'menuHeader', 'Orbit Rush!'],
+    ['title, with a menu header of its own: the name', 'title', 'Example Games'],
+  ])('%s', (_, left, other) => {
+    const given = left === 'menuHeader' ? { title: other } : { menuHeader: other };
+    const { game } = read(
+      appJson((expo) => {
+        delete expo.extra.game.title;
+        delete expo.extra.game.menuHeader;
+        Object.assign(expo.extra.game, given);
+      }),
+    ).settings;
+    expect(game[left]).toBe(shipped.name);
+    expect(game[left === 'menuHeader' ? 'title' : 'menuHeader']).toBe(other);
+  });
 });
 
 describe('store addresses', () => {

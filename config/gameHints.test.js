@@ -31,6 +31,15 @@ describe('hints about a game that loads http:// addresses', () => {
     ['an XMLHttpRequest', 'js/game.js', 'xhr.open("GET", "http://cdn.example/lib.js");'],
     ['a script-set source', 'js/game.js', 'image.src = `http://cdn.example/lib.js`;'],
     ['an inline script', 'index.html', "<script>fetch('http://cdn.example/lib.js')</script>"],
+    // HTML's tag and attribute names and CSS's functions are read in any case.
+    ['a tag in capitals', 'index.html', '<SCRIPT SRC="http://cdn.example/lib.js"></SCRIPT>'],
+    ['a picture in mixed case', 'page.htm', '<Img Src="http://cdn.example/lib.js">'],
+    [
+      'a CSS URL() in capitals',
+      'css/game.css',
+      'body { background: URL(http://cdn.example/lib.js) }',
+    ],
+    ['a CSS @IMPORT in capitals', 'css/game.css', '@IMPORT "http://cdn.example/lib.js";'],
   ])('%s: one line naming the file and the address', (_name, file, text) => {
     expect(gameHints(gameFolder({ [file]: text }))).toEqual([
       httpHint(file, 'http://cdn.example/lib.js'),
@@ -52,6 +61,18 @@ describe('hints about a game that loads http:// addresses', () => {
       'a namespace in script',
       'js/game.js',
       "document.createElementNS('http://www.w3.org/2000/svg', 'g');",
+    ],
+    // Names in the places of addresses that nothing fetches.
+    ['a CSS namespace', 'css/game.css', '@namespace svg url(http://www.w3.org/2000/svg);'],
+    [
+      'a CSS namespace in a page',
+      'index.html',
+      '<style>@namespace url("http://www.w3.org/1999/xhtml");</style>',
+    ],
+    [
+      'Dublin Core metadata',
+      'index.html',
+      '<link rel="schema.DC" href="http://purl.org/dc/elements/1.1/">',
     ],
     ['an https address', 'index.html', '<script src="https://cdn.example/lib.js"></script>'],
     ['a comment naming a site', 'js/game.js', '// see http://example.com/docs'],
