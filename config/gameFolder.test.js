@@ -155,6 +155,21 @@ describe('a game folder that stops the build, with the line that says why', () =
       "The game folder's link assets/game/js/gone.js points nowhere (to missing.js).",
     ],
     [
+      'a link to the folder just above the game',
+      { ...page, 'assets/game/up': { link: '..' } },
+      "The game folder's link assets/game/up points outside the folder (to ..); put the file itself in the folder.",
+    ],
+    [
+      'a start page in a subfolder only',
+      { 'assets/game/play/index.html': 'p' },
+      'The game folder assets/game has no index.html (the page every target opens).',
+    ],
+    [
+      'a start page under another name ending the same',
+      { 'assets/game/myindex.html': 'p' },
+      'The game folder assets/game has no index.html (the page every target opens).',
+    ],
+    [
       'a link to the folder that holds it',
       { ...page, 'assets/game/js/loop': { link: '..' } },
       "The game folder's link assets/game/js/loop leads back into a folder that holds it (to ..).",
@@ -172,6 +187,13 @@ describe('the size of the game', () => {
     expect(sizeWarning(gameFiles(game(dir)))).toBe(
       'Warning: the game folder assets/game holds 2.6 GB. Google Play takes at most 200 MB (compressed) for the download that carries it, the App Store 4 GB for the whole app.',
     );
+  });
+
+  test('is told once in a process, however many targets it copies for', () => {
+    const big = [{ file: 'big.bin', source: '', size: 160 * 1024 ** 2 }];
+    const warn = `require(${JSON.stringify(require.resolve('./gameFolder'))}).warnIfLarge(${JSON.stringify(big)});`;
+    const { stderr } = spawnSync(process.execPath, ['-e', warn + warn], { encoding: 'utf8' });
+    expect(stderr).toBe(`${sizeWarning(big)}\n`);
   });
 
   test.each([

@@ -30,12 +30,12 @@ function removeEmptyFolders(dir, keep) {
  * Copies the game folder of `projectRoot` to `target` now, then again after every change in it
  * (added, changed and removed files), copying only what changed. A folder that can't ship (a bad
  * link, no index.html) is reported on `report` in one line, and the last good copy stays.
- * Returns `close()`, which stops watching.
+ * `watch` is fs.watch, or a stand-in with its signature. Returns `close()`, which stops watching.
  */
 function followGameFolder(
   projectRoot,
   target,
-  { report = (line) => fs.writeSync(2, `${line}\n`) } = {},
+  { report = (line) => fs.writeSync(2, `${line}\n`), watch = fs.watch } = {},
 ) {
   const folder = path.join(projectRoot, GAME_FOLDER);
   // Path in the target -> stamp of the source file it was copied from.
@@ -105,7 +105,7 @@ function followGameFolder(
     watched = now;
     if (now === null) return true;
     try {
-      watcher = fs.watch(folder, { recursive: true }, syncSoon);
+      watcher = watch(folder, { recursive: true }, syncSoon);
     } catch (error) {
       stopped = true;
       report(`Stopped following ${GAME_FOLDER} (${error.message}); restart to see later changes.`);

@@ -130,6 +130,34 @@ describe('the preview copy follows a game folder deleted and made again', () => 
   }
 });
 
+describe('the preview copy follows the game folder after its watch fails', () => {
+  // A watch can end in an error while the folder stays (the system's watch limit, say).
+  test('a new watch takes over, and later changes are copied', async (t) => {
+    const project = scratchDir();
+    const game = path.join(project, 'assets/game');
+    const target = path.join(project, 'public/game');
+    writeFiles(game, { 'index.html': 'v1' });
+    const watchers = [];
+    const watch = (...args) => {
+      const watcher = fs.watch(...args);
+      watchers.push(watcher);
+      return watcher;
+    };
+    const close = followGameFolder(project, target, { report: () => {}, watch });
+    t.after(close);
+    assert.equal(watchers.length, 1);
+
+    watchers[0].emit('error', Object.assign(new Error('watch failed'), { code: 'EMFILE' }));
+    writeFiles(game, { 'index.html': 'v2' });
+    await eventually(() => assert.deepEqual(contents(target), { 'index.html': 'v2' }));
+    writeFiles(game, { 'index.html': 'v3', 'js/game.js': 'play()' });
+    await eventually(() =>
+      assert.deepEqual(contents(target), { 'index.html': 'v3', 'js/game.js': 'play()' }),
+    );
+    assert.equal(watchers.length, 2, 'one new watch');
+  });
+});
+
 /** A port that was free a moment ago, on loopback. */
 function freePort() {
   return new Promise((resolve, reject) => {
