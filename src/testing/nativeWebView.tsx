@@ -23,6 +23,8 @@
 import { Component, createElement } from 'react';
 import { Platform } from 'react-native';
 
+import { requestFocus, viewRemoved } from './nativeFocus';
+
 type NativeEventHandler = (event: {
   nativeEvent: Record<string, unknown>;
   persist?: () => void;
@@ -54,6 +56,8 @@ function messagingModule(): MessagingModule {
 }
 
 export class NativeWebViewStandIn extends Component<NativeProps> {
+  /** A web view's own key handling leaves the back key to the app. */
+  takesBackKey = () => false;
   /** Every address this view has shown, and where in that list it is. */
   history: string[] = [];
   index = -1;
@@ -76,6 +80,7 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
 
   componentWillUnmount(): void {
     onScreen.delete(this);
+    viewRemoved(this);
   }
 
   render() {
@@ -164,6 +169,9 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
     this.usable();
     this.journal.push(name);
     switch (name) {
+      case 'focus':
+        requestFocus(this);
+        break;
       case 'injectJavaScript':
         if (!this.gone && this.pageWindow) runInPage(this.pageWindow, String(args[0]));
         break;
