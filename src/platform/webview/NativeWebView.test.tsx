@@ -169,6 +169,35 @@ describe('a page that fails to load', () => {
     expect(screen.getByText(texts.title)).toBeOnTheScreen();
   });
 
+  // Android's error page takes the game page's place; on iOS the game page stays committed and
+  // running under a failed navigation, so nothing may cover it.
+  it(`after the game page opened it, ${testedPlatform === 'ios' ? 'leaves the live game in front with a short notice' : 'shows the quiet page in its place'}`, () => {
+    playAndLoad();
+    const game = nativeWebView().pageWindow;
+    act(() => {
+      nativeWebView().tapLink('https://example.com/gone');
+      nativeWebView().failLoading(refused);
+    });
+    if (testedPlatform === 'ios') {
+      expect(nativeWebView().page).toBe(gamePageUrl);
+      expect(nativeWebView().pageWindow).toBe(game);
+      // No quiet page: the words are the notice's only, over the game's foot; it lets every
+      // touch through and goes by itself.
+      const notice = screen.getByTestId('load-failed-notice');
+      expect(screen.getAllByText(texts.pageNotLoaded)).toEqual([
+        within(notice).getByText(texts.pageNotLoaded),
+      ]);
+      expect(notice.props.pointerEvents).toBe('none');
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(screen.queryByTestId('load-failed-notice')).toBeNull();
+    } else {
+      expect(screen.getByText(texts.pageNotLoaded)).toBeOnTheScreen();
+      expect(screen.queryByTestId('load-failed-notice')).toBeNull();
+    }
+    fireEvent.press(screen.getByLabelText(texts.back));
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
+  });
+
   describeOnAndroid('after the game page opened it', () => {
     it('a back press steps back to the game, and the quiet page goes', () => {
       playAndLoad();
