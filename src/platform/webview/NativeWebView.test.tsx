@@ -17,7 +17,11 @@ import { renderApp } from '../../testing/renderApp';
 import { newWindowsLoadInPlace } from '../../testing/webViewNativeSources';
 import { texts } from '../../texts';
 import { gamePageUrl } from '../gamePage';
-import { MAX_RELOADS, RELOAD_WINDOW_MS } from './rendererDeaths';
+
+// The rule as the player meets it, stated here rather than read from the code: three reloads
+// within a minute, and a fourth death in that minute leaves the page alone.
+const MAX_RELOADS = 3;
+const RELOAD_WINDOW_MS = 60_000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -242,7 +246,11 @@ describe('when the system ends the web view renderer', () => {
 
   it('stops reloading a page that keeps dying: the spinner shows and Back still leaves', () => {
     playAndLoad();
-    for (let reload = 0; reload < MAX_RELOADS; reload += 1) killRenderer();
+    // Spread over most of the minute: each death counts while it is less than a minute old.
+    for (let reload = 0; reload < MAX_RELOADS; reload += 1) {
+      killRenderer();
+      act(() => jest.advanceTimersByTime(RELOAD_WINDOW_MS / 4));
+    }
     expect(nativeWebViewsOnScreen()).toBe(1);
     // Under the game, the spinner is out of the screen reader's hearing.
     expect(screen.queryByLabelText(texts.loadingGame)).toBeNull();
