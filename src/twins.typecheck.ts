@@ -16,6 +16,8 @@ import type * as EscapeKeyNative from './platform/escapeKey.ts';
 import type * as EscapeKeyWeb from './platform/escapeKey.web.ts';
 import type * as FocusNative from './platform/focus.ts';
 import type * as FocusWeb from './platform/focus.web.ts';
+import type * as FailedLoadAndroid from './platform/webview/failedLoad.ts';
+import type * as FailedLoadIos from './platform/webview/failedLoad.ios.ts';
 import type * as GamePageAndroid from './platform/gamePage.ts';
 import type * as GamePageIos from './platform/gamePage.ios.ts';
 import type * as GamePageWeb from './platform/gamePage.web.ts';
@@ -61,6 +63,7 @@ export const twinsMatch: {
   backPress: Same<typeof BackPressNative, typeof BackPressWeb>;
   escapeKey: Same<typeof EscapeKeyNative, typeof EscapeKeyWeb>;
   focus: Same<typeof FocusNative, typeof FocusWeb>;
+  failedLoadIos: Same<typeof FailedLoadAndroid, typeof FailedLoadIos>;
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
   keepAwake: Same<typeof KeepAwakeNative, typeof KeepAwakeWeb>;
@@ -86,6 +89,7 @@ export const twinsMatch: {
   backPress: true,
   escapeKey: true,
   focus: true,
+  failedLoadIos: true,
   gamePageIos: true,
   gamePageWeb: true,
   keepAwake: true,

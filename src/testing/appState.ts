@@ -28,6 +28,15 @@ export function leaveApp(): void {
   moveTo('background');
 }
 
+/**
+ * iOS: the app is covered but not left (Control Center or Notification Center pulled down, a
+ * call's banner): "inactive" alone, with no "background" after it.
+ */
+export function coverApp(): void {
+  if (Platform.OS !== 'ios') throw new Error('Only iOS has an "inactive" of its own.');
+  moveTo('inactive');
+}
+
 /** The player comes back to the app. */
 export function returnToApp(): void {
   moveTo('active');

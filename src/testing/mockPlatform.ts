@@ -12,6 +12,7 @@ import type { shareText as ShareText } from '../platform/share';
 import { resetAppState } from './appState';
 import { resetKeepAwake } from './keepAwake';
 import { resetLayout } from './nativeLayout';
+import { backKeyUsedByFocusedView } from './nativeFocus';
 
 jest.mock('../platform/review');
 jest.mock('../platform/urlOpener', () => ({ openExternalUrl: jest.fn(async () => true) }));
@@ -25,9 +26,13 @@ jest.mock('../platform/idle', () => ({
 
 const review = jest.requireMock<typeof ReviewMock>('../platform/review');
 
-/** Android's hardware back button. iOS has none: tests of it run in the Android project. */
+/**
+ * Android's hardware back button. iOS has none: tests of it run in the Android project. The key
+ * goes to the focused native view first; only a press it leaves reaches BackHandler.
+ */
 export function pressBack(): void {
   if (Platform.OS !== 'android') throw new Error('iOS has no back button: test it on Android.');
+  if (backKeyUsedByFocusedView()) return;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default.emit(
     'hardwareBackPress',

@@ -9,9 +9,28 @@
 //   it settles; `drawerLockMode` "locked-closed" / "locked-open" ignores the swipes;
 // - whichever side is not in front is hidden from accessibility services and the keyboard: the
 //   closed drawer (INVISIBLE, no-hide-descendants), or the content behind the open one;
-// - a back press is not the drawer's: the system hands it to the activity (the app's
-//   BackHandler), since the drawer layout is not what has the focus.
-import { Children, cloneElement, Component, createElement, isValidElement } from 'react';
+// - the back key goes to the focused view first (nativeFocus.ts). The layout is focusable in touch
+//   mode, so it is handed the focus when a focused view (the game's web view) goes; while it has
+//   it, a back press with a drawer on screen (open or sliding) is the layout's own: onKeyUp
+//   closes the drawers when unlocked, and the press never reaches the activity (BackHandler);
+// - a view it is handed whose `hasTVPreferredFocus` turns true takes the focus
+//   (ReactViewManager.setTVPreferredFocus: focusable, focusable in touch mode, requestFocus); in
+//   the drawer, only while the drawer is on screen, as an INVISIBLE view takes no focus.
+import {
+  Children,
+  cloneElement,
+  Component,
+  createElement,
+  isValidElement,
+  type ReactNode,
+} from 'react';
+
+import {
+  requestFocus,
+  setFocusableInTouchMode,
+  viewRemoved,
+  type FocusableView,
+} from './nativeFocus';
 
 type Handler = ((event: { nativeEvent: Record<string, unknown> | null }) => void) | undefined;
 type NativeProps = Record<string, unknown> & {
@@ -29,18 +48,61 @@ const SETTLING = 2;
 
 const mounted = new Set<NativeDrawerLayoutStandIn>();
 
-export class NativeDrawerLayoutStandIn extends Component<NativeProps, { opened: boolean }> {
+export class NativeDrawerLayoutStandIn
+  extends Component<NativeProps, { opened: boolean }>
+  implements FocusableView
+{
   state = { opened: false };
   /** What the native side did, in order: "open", "close", "swipe open", "opened", ... */
   readonly journal: string[] = [];
   private settleTo: boolean | null = null;
+  /** The views inside that asked for the focus (`hasTVPreferredFocus`), as last rendered. */
+  private preferred = { content: false, drawer: false };
+  private readonly holders = {
+    content: { takesBackKey: () => false },
+    drawer: { takesBackKey: () => false },
+  };
 
   componentDidMount(): void {
     mounted.add(this);
+    setFocusableInTouchMode(this);
+    this.followPreferredFocus();
+  }
+
+  componentDidUpdate(): void {
+    this.followPreferredFocus();
   }
 
   componentWillUnmount(): void {
     mounted.delete(this);
+    viewRemoved(this.holders.content);
+    viewRemoved(this.holders.drawer);
+    viewRemoved(this);
+  }
+
+  /** DrawerLayout.onKeyDown / onKeyUp for KEYCODE_BACK while the layout has the focus. */
+  takesBackKey(): boolean {
+    const onScreen = this.state.opened || this.settleTo !== null;
+    if (!onScreen) return false;
+    if ((this.props.drawerLockMode ?? 'unlocked') === 'unlocked') {
+      this.journal.push('back key');
+      this.settle(false);
+    }
+    return true;
+  }
+
+  private followPreferredFocus(): void {
+    const [content, drawer] = Children.toArray(this.props.children);
+    const now = { content: prefersFocus(content), drawer: prefersFocus(drawer) };
+    const drawerOnScreen = this.state.opened || this.settleTo !== null;
+    for (const side of ['content', 'drawer'] as const) {
+      const turnedOn = now[side] && !this.preferred[side];
+      if (turnedOn && (side === 'content' || drawerOnScreen)) {
+        setFocusableInTouchMode(this.holders[side]);
+        requestFocus(this.holders[side]);
+      }
+    }
+    this.preferred = now;
   }
 
   command(open: boolean): void {
@@ -99,6 +161,13 @@ export class NativeDrawerLayoutStandIn extends Component<NativeProps, { opened: 
       hidden(drawer, !opened),
     );
   }
+}
+
+/** Whether a view in this element tree, as handed to the layout, asks for the focus. */
+function prefersFocus(node: ReactNode): boolean {
+  if (!isValidElement<{ hasTVPreferredFocus?: boolean; children?: ReactNode }>(node)) return false;
+  if (node.props.hasTVPreferredFocus === true) return true;
+  return Children.toArray(node.props.children).some(prefersFocus);
 }
 
 /** The one drawer on the screen. */

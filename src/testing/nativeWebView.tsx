@@ -11,17 +11,25 @@
 //   it in place, asking as for any link; with them on it makes a window of its own (raising
 //   onOpenWindow when the app listens). iOS raises onOpenWindow when the app listens; otherwise it
 //   asks about the link (no target frame), then loads it in place, asking once more;
-// - a page that fails to load: Android raises onLoadingFinish, then onLoadingError; iOS raises
-//   onLoadingError (with the error's domain);
+// - a page that fails to load: Android raises onLoadingFinish, then onLoadingError
+//   (RNCWebViewClient.onReceivedError, lines 238-257), its error page taking the failed address's
+//   place in the view and its history; iOS raises onLoadingError with the error's domain and
+//   `didFailProvisionalNavigation` (RNCWebViewImpl.m, lines 1484-1513), and, as in WebKit, that
+//   navigation never committed: the page before stays in the view, drawn and running, its history
+//   and window as they were (the event's address is the view's, `_webView.URL`, line 1135);
 // - scripts: `injectedJavaScriptBeforeContentLoaded` runs in every page the view loads, main frame
-//   only, before the page's own scripts (Android: onPageStarted, RNCWebViewClient.java; iOS: a
-//   WKUserScript at document start, as the prop stood at that load), and `injectJavaScript` runs
-//   in the page showing now. The page is a bare window and document, no DOM beyond events;
+//   only (Android: from onPageStarted with evaluateJavascript, RNCWebViewClient.java line 90,
+//   which may come after the page's first script; iOS: a WKUserScript at document start, as the
+//   prop stood at that load, RNCWebViewImpl.m line 1753; here always first), and
+//   `injectJavaScript` runs in the page showing now. The page is a bare window and document, no
+//   DOM beyond events;
 // - the renderer can die: Android raises onRenderProcessGone and the view is unusable from then on
 //   (Android's rule: it must be replaced); iOS raises onContentProcessDidTerminate and shows
 //   nothing until it is reloaded.
 import { Component, createElement } from 'react';
 import { Platform } from 'react-native';
+
+import { requestFocus, viewRemoved } from './nativeFocus';
 
 type NativeEventHandler = (event: {
   nativeEvent: Record<string, unknown>;
@@ -54,6 +62,8 @@ function messagingModule(): MessagingModule {
 }
 
 export class NativeWebViewStandIn extends Component<NativeProps> {
+  /** A web view's own key handling leaves the back key to the app. */
+  takesBackKey = () => false;
   /** Every address this view has shown, and where in that list it is. */
   history: string[] = [];
   index = -1;
@@ -65,6 +75,9 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
   readonly journal: string[] = [];
   /** The page now in the view: its window, and what the page heard of its own visibility. */
   pageWindow: PageWindow | null = null;
+  /** iOS: the page committed before the navigation under way, which stays if that one fails. */
+  private committed: { history: string[]; index: number; pageWindow: PageWindow | null } | null =
+    null;
 
   componentDidMount(): void {
     made += 1;
@@ -76,6 +89,7 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
 
   componentWillUnmount(): void {
     onScreen.delete(this);
+    viewRemoved(this);
   }
 
   render() {
@@ -136,7 +150,14 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
       this.raise('onLoadingFinish', { url });
       this.raise('onLoadingError', { url, code: error.code, description: error.description });
     } else {
-      this.raise('onLoadingError', { url, ...error, domain: error.domain ?? 'NSURLErrorDomain' });
+      // didFailProvisionalNavigation: what was committed before is what the view shows.
+      if (this.committed) Object.assign(this, this.committed);
+      this.committed = null;
+      this.raise('onLoadingError', {
+        ...error,
+        domain: error.domain ?? 'NSURLErrorDomain',
+        didFailProvisionalNavigation: true,
+      });
     }
   }
 
@@ -145,6 +166,7 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
     const url = this.loading;
     if (url === null) throw new Error('Nothing is loading in the web view.');
     this.loading = null;
+    this.committed = null;
     this.journal.push(`loaded ${url}`);
     this.raise('onLoadingProgress', { progress: 1 });
     this.raise('onLoadingFinish', {});
@@ -154,6 +176,7 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
   killRenderer({ didCrash = false } = {}): void {
     this.gone = true;
     this.loading = null;
+    this.committed = null;
     this.journal.push('renderer gone');
     if (Platform.OS === 'android') this.raise('onRenderProcessGone', { didCrash });
     else this.raise('onContentProcessDidTerminate', {});
@@ -164,6 +187,9 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
     this.usable();
     this.journal.push(name);
     switch (name) {
+      case 'focus':
+        requestFocus(this);
+        break;
       case 'injectJavaScript':
         if (!this.gone && this.pageWindow) runInPage(this.pageWindow, String(args[0]));
         break;
@@ -198,6 +224,10 @@ export class NativeWebViewStandIn extends Component<NativeProps> {
   private navigate(url: string, navigationType: string, move: () => void): boolean {
     const asks = Platform.OS === 'ios' || navigationType === 'click';
     if (asks && !this.ask(url, navigationType)) return false;
+    // Kept until the navigation commits (here: finishes), or restored when it fails.
+    if (Platform.OS === 'ios' && this.loading === null) {
+      this.committed = { history: this.history, index: this.index, pageWindow: this.pageWindow };
+    }
     move();
     this.gone = false;
     this.pageWindow = makePage();

@@ -17,7 +17,11 @@ import { renderApp } from '../../testing/renderApp';
 import { newWindowsLoadInPlace } from '../../testing/webViewNativeSources';
 import { texts } from '../../texts';
 import { gamePageUrl } from '../gamePage';
-import { MAX_RELOADS, RELOAD_WINDOW_MS } from './rendererDeaths';
+
+// The rule as the player meets it, stated here rather than read from the code: three reloads
+// within a minute, and a fourth death in that minute leaves the page alone.
+const MAX_RELOADS = 3;
+const RELOAD_WINDOW_MS = 60_000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -169,6 +173,35 @@ describe('a page that fails to load', () => {
     expect(screen.getByText(texts.title)).toBeOnTheScreen();
   });
 
+  // Android's error page takes the game page's place; on iOS the game page stays committed and
+  // running under a failed navigation, so nothing may cover it.
+  it(`after the game page opened it, ${testedPlatform === 'ios' ? 'leaves the live game in front with a short notice' : 'shows the quiet page in its place'}`, () => {
+    playAndLoad();
+    const game = nativeWebView().pageWindow;
+    act(() => {
+      nativeWebView().tapLink('https://example.com/gone');
+      nativeWebView().failLoading(refused);
+    });
+    if (testedPlatform === 'ios') {
+      expect(nativeWebView().page).toBe(gamePageUrl);
+      expect(nativeWebView().pageWindow).toBe(game);
+      // No quiet page: the words are the notice's only, over the game's foot; it lets every
+      // touch through and goes by itself.
+      const notice = screen.getByTestId('load-failed-notice');
+      expect(screen.getAllByText(texts.pageNotLoaded)).toEqual([
+        within(notice).getByText(texts.pageNotLoaded),
+      ]);
+      expect(notice.props.pointerEvents).toBe('none');
+      act(() => jest.advanceTimersByTime(10_000));
+      expect(screen.queryByTestId('load-failed-notice')).toBeNull();
+    } else {
+      expect(screen.getByText(texts.pageNotLoaded)).toBeOnTheScreen();
+      expect(screen.queryByTestId('load-failed-notice')).toBeNull();
+    }
+    fireEvent.press(screen.getByLabelText(texts.back));
+    expect(screen.getByText(texts.title)).toBeOnTheScreen();
+  });
+
   describeOnAndroid('after the game page opened it', () => {
     it('a back press steps back to the game, and the quiet page goes', () => {
       playAndLoad();
@@ -213,7 +246,11 @@ describe('when the system ends the web view renderer', () => {
 
   it('stops reloading a page that keeps dying: the spinner shows and Back still leaves', () => {
     playAndLoad();
-    for (let reload = 0; reload < MAX_RELOADS; reload += 1) killRenderer();
+    // Spread over most of the minute: each death counts while it is less than a minute old.
+    for (let reload = 0; reload < MAX_RELOADS; reload += 1) {
+      killRenderer();
+      act(() => jest.advanceTimersByTime(RELOAD_WINDOW_MS / 4));
+    }
     expect(nativeWebViewsOnScreen()).toBe(1);
     // Under the game, the spinner is out of the screen reader's hearing.
     expect(screen.queryByLabelText(texts.loadingGame)).toBeNull();

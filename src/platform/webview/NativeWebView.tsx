@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { failedLoadKeepsShownPage } from './failedLoad';
 import { useWebViewBack } from './hostHooks';
+import { LoadFailedNotice } from './LoadFailed';
 import { webViewProps } from './nativeWebViewProps';
 import { makeRendererDeaths } from './rendererDeaths';
 import { useQuietInBackground } from './quietInBackground';
@@ -12,6 +15,8 @@ import type { OpenWebView } from './types';
  * The open web view on Android and iOS, at its rectangle in the frame around it. It steps back
  * through the page's own history before a back press leaves the game, takes the keyboard focus
  * as it is made and as each page starts, and loads the page again when the system ends its renderer.
+ * A page that fails to load gets the app's quiet page over the view, unless the platform keeps
+ * the page before it drawn and running (iOS): that page stays in front, with a short notice.
  */
 export function NativeWebView({ open, onGiveUp }: { open: OpenWebView; onGiveUp: () => void }) {
   const webView = useRef<WebView>(null);
@@ -29,8 +34,30 @@ export function NativeWebView({ open, onGiveUp }: { open: OpenWebView; onGiveUp:
   const [deaths] = useState(makeRendererDeaths);
   const [incarnation, setIncarnation] = useState(0);
   const [givenUp, setGivenUp] = useState(false);
+  // Whether the player has seen a page in this view: its first load finished, or another
+  // navigation started, which only a page already drawn can start (a link, a script, back).
+  const loadStarts = useRef(0);
+  const pageShown = useRef(false);
+  const [notice, setNotice] = useState(0);
+  const onLoadStart = useCallback(() => {
+    loadStarts.current += 1;
+    if (loadStarts.current > 1) pageShown.current = true;
+    setNotice(0);
+  }, []);
+  const hideNotice = useCallback(() => setNotice(0), []);
+  const onError = useCallback((event: WebViewErrorEvent) => {
+    const keptPage = failedLoadKeepsShownPage && pageShown.current;
+    if (!keptPage) return;
+    // The library would lay its error state over a page that is still live: keep it in front.
+    event.preventDefault();
+    setNotice((count) => count + 1);
+  }, []);
+
   const onRendererGone = useCallback(() => {
     canGoBack.current = false;
+    loadStarts.current = 0;
+    pageShown.current = false;
+    setNotice(0);
     if (deaths.mayReload()) setIncarnation((count) => count + 1);
     else {
       setGivenUp(true);
@@ -64,13 +91,29 @@ export function NativeWebView({ open, onGiveUp }: { open: OpenWebView; onGiveUp:
         onNavigationStateChange={(navigation) => {
           canGoBack.current = navigation.canGoBack;
         }}
-        onLoadStart={takeFocus}
+        onLoadStart={() => {
+          takeFocus();
+          onLoadStart();
+        }}
+        onLoad={() => {
+          pageShown.current = true;
+        }}
         onRenderProcessGone={onRendererGone}
         onContentProcessDidTerminate={onRendererGone}
-        // Before the page's own scripts, on every page the view loads (main frame only).
+        // On every page the view loads (main frame only): on iOS before the page's own scripts,
+        // on Android as the page starts, which may be after its first script (quietPage.ts copes).
         injectedJavaScriptBeforeContentLoaded={quietScript}
         {...webViewProps(settings, open.labels)}
+        onError={onError}
       />
+      {notice > 0 ? (
+        <LoadFailedNotice
+          key={notice}
+          text={open.labels.pageNotLoaded}
+          style={rect}
+          onDone={hideNotice}
+        />
+      ) : null}
     </View>
   );
 }

@@ -2,11 +2,13 @@ import { testedPlatform } from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { leaveApp, returnToApp } from '../../testing/appState';
+import { coverApp, leaveApp, returnToApp } from '../../testing/appState';
 import { nativeWebView } from '../../testing/nativeWebView';
 import { renderApp } from '../../testing/renderApp';
 import { texts } from '../../texts';
-import { MAX_RELOADS } from './rendererDeaths';
+
+// Three reloads within a minute; the fourth death leaves the page alone.
+const MAX_RELOADS = 3;
 
 function playAndLoad() {
   renderApp();
@@ -29,6 +31,17 @@ describe(`the game page while the app is out of sight (${testedPlatform})`, () =
     act(returnToApp);
     expect(page()).toEqual({ hidden: false, heard: ['hidden', 'visible'] });
   });
+
+  (testedPlatform === 'ios' ? it : it.skip)(
+    'is told it is hidden while Control Center covers the app ("inactive" alone), and shown after',
+    () => {
+      playAndLoad();
+      act(coverApp);
+      expect(page()).toEqual({ hidden: true, heard: ['hidden'] });
+      act(returnToApp);
+      expect(page()).toEqual({ hidden: false, heard: ['hidden', 'visible'] });
+    },
+  );
 
   it('gives every page the view loads the script, a page followed by a link too', () => {
     playAndLoad();

@@ -5,6 +5,13 @@
  * the app comes back the page is told again, and only what this script stopped starts again:
  * what the page paused itself stays paused.
  *
+ * The script may come after the page's own first scripts (Android runs it as the page starts):
+ * media elements in the document are found when the page is hidden, and every element or audio
+ * context, made before or after, as soon as the page plays, pauses, resumes or suspends it (the
+ * methods are patched on the prototypes, which existing objects share), sounds a node of it or
+ * reads a context's clock. An element outside the document, or a context, that the page made
+ * before the script and never touches again cannot be found: it plays on while hidden.
+ *
  * The page is hidden while the app says so or while its browser says so (a tab in the
  * background). The body runs with `window` and `startHidden` as its parameters and touches the
  * page only through `window`, so it also runs from the app's own realm on a same-origin frame.
@@ -121,8 +128,9 @@ if (Context) {
     heldContexts.delete(this);
     return suspend.apply(this, arguments);
   };
-  // Every context the page makes from now on; one made before (the script came late) is found
-  // as soon as it plays a sound.
+  // Every context the page makes from now on. One made before (on Android the script can come
+  // after the page's first script) cannot be listed: it is found as soon as the page sounds it,
+  // resumes or suspends it, or reads its clock; until then it plays on while hidden.
   var Quiet = class extends Context {
     constructor() {
       super(...arguments);
@@ -139,6 +147,16 @@ if (Context) {
   var Source = window.AudioScheduledSourceNode && window.AudioScheduledSourceNode.prototype;
   var start = Source && Source.start;
   if (start) Source.start = function () { trackContext(this.context); return start.apply(this, arguments); };
+  // A game's scheduler reads its context's clock every frame: that finds an early context too.
+  var Base = window.BaseAudioContext ? window.BaseAudioContext.prototype : Context.prototype;
+  var clock = Object.getOwnPropertyDescriptor(Base, 'currentTime');
+  if (clock && clock.get && clock.configurable) {
+    Object.defineProperty(Base, 'currentTime', {
+      configurable: true,
+      enumerable: clock.enumerable,
+      get: function () { trackContext(this); return clock.get.call(this); },
+    });
+  }
 }
 
 Object.defineProperty(window, '__appVisibility', {

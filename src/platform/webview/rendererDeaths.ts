@@ -1,6 +1,6 @@
 /** Reloads allowed within `RELOAD_WINDOW_MS`; one more death in that time stops them. */
-export const MAX_RELOADS = 3;
-export const RELOAD_WINDOW_MS = 60_000;
+const MAX_RELOADS = 3;
+const RELOAD_WINDOW_MS = 60_000;
 
 /**
  * Tells a rare death of the page's renderer (the system took its memory back: reload) from a page

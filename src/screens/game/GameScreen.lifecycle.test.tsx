@@ -2,7 +2,7 @@ import { testedPlatform } from '../../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { leaveApp, returnToApp } from '../../testing/appState';
+import { coverApp, leaveApp, returnToApp } from '../../testing/appState';
 import { keepAwakeHeld, screenKeptOn } from '../../testing/keepAwake';
 import { renderApp } from '../../testing/renderApp';
 import { texts } from '../../texts';
@@ -54,6 +54,21 @@ describe('the screen stays on while the game shows', () => {
     await settle();
     expect(keepAwakeHeld()).toBe(false);
   });
+
+  (testedPlatform === 'ios' ? it : it.skip)(
+    'let go while Control Center covers the app ("inactive" alone), held again after',
+    async () => {
+      play();
+      await settle();
+      expect(screenKeptOn()).toBe(true);
+      act(coverApp);
+      await settle();
+      expect(keepAwakeHeld()).toBe(false);
+      act(returnToApp);
+      await settle();
+      expect(screenKeptOn()).toBe(true);
+    },
+  );
 
   it("is left to the system when the maker's config says keepAwake: false", async () => {
     mockKeepAwake = false;

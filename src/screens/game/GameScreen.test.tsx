@@ -16,7 +16,6 @@ import {
   type WebViewRequest,
 } from '../../platform/webview/controller';
 import { gamePageUrl } from '../../platform/gamePage';
-import { MAX_RELOADS } from '../../platform/webview/rendererDeaths';
 import { holdMeasuring, placeView } from '../../testing/nativeLayout';
 import { nativeWebView, nativeWebViewsOnScreen } from '../../testing/nativeWebView';
 import { renderApp } from '../../testing/renderApp';
@@ -250,11 +249,14 @@ describeOnAndroid('the back button while the game is open', () => {
   it('still leaves a game whose page stopped reloading after dying again and again', () => {
     renderApp();
     enterGame();
-    // Bounded: a page that is never reloaded, or reloaded for ever, fails here instead of looping.
-    for (let death = 0; nativeWebViewsOnScreen() > 0; death += 1) {
-      expect(death).toBeLessThanOrEqual(MAX_RELOADS);
+    // Three reloads within a minute, then the page is left alone. Bounded: a page reloaded for
+    // ever fails here instead of looping.
+    const maxReloads = 3;
+    for (let death = 0; death <= maxReloads; death += 1) {
+      expect(nativeWebViewsOnScreen()).toBe(1);
       act(() => nativeWebView().killRenderer());
     }
+    expect(nativeWebViewsOnScreen()).toBe(0);
     act(() => pressBack());
     expect(screen.getByText(texts.title)).toBeOnTheScreen();
   });

@@ -13,6 +13,7 @@ import { StyleSheet } from 'react-native';
 
 import { drag } from '../../testing/drag';
 import { nativeDrawerJournal, swipeNativeDrawer } from '../../testing/nativeDrawer';
+import { nativeWebView, nativeWebViewsOnScreen } from '../../testing/nativeWebView';
 import { renderApp } from '../../testing/renderApp';
 import { texts } from '../../texts';
 import { colors, makeTheme } from '../../theme';
@@ -136,6 +137,39 @@ describeOnAndroid('back presses with the side menu open', () => {
       expect(inAppReview.isAvailable).toHaveBeenCalledTimes(row.press);
     },
   );
+
+  // The game's web view holds the focus; when it goes, the drawer layout is handed it, and a
+  // focused layout would close its open drawer on a back press of its own.
+  it('after a visit to the game: the first press keeps the menu open and asks for a review, the next closes it', async () => {
+    const { home } = renderApp();
+    await tap(screen.getByText(texts.play));
+    await act(async () => {
+      fireEvent(screen.getByTestId('webview-area'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 744 } },
+      });
+    });
+    expect(nativeWebView().journal).toContain('focus');
+    await act(async () => pressBack());
+    expect(nativeWebViewsOnScreen()).toBe(0);
+    expect(inAppReview.isAvailable).not.toHaveBeenCalled();
+
+    await openMenu();
+    // What holds the focus hides none of the rows from TalkBack or the keyboard.
+    const rows = within(screen.getByTestId('drawer-list')).getAllByRole('button');
+    expect(rows.map((row) => [row.props.accessibilityLabel, row.props.accessible])).toEqual(
+      [texts.rateUs, texts.share, texts.moreGames].map((name) => [name, true]),
+    );
+    await act(async () => pressBack());
+    expect(isMenuOpen()).toBe(true);
+    expect(inAppReview.isAvailable).toHaveBeenCalledTimes(1);
+    expect(home.backPressCount).toBe(1);
+
+    await act(async () => pressBack());
+    expect(isMenuOpen()).toBe(false);
+    expect(inAppReview.isAvailable).toHaveBeenCalledTimes(2);
+    expect(nativeDrawerJournal()).toEqual(['open', 'opened', 'close', 'closed']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
 });
 
 const describeOnIos = testedPlatform === 'ios' ? describe : describe.skip;
