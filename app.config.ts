@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { printWarnings, readAppSettings, SettingError } = require('./config/appSettings');
 const { stopBuild } = require('./config/stopBuild');
 const { printGameHints } = require('./config/gameHints');
+const { iconPictures } = require('./config/iconPictures');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 printGameHints(__dirname);
@@ -43,6 +44,8 @@ function appSettings(config: ExpoConfig): AppSettings {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const app = appSettings(config as ExpoConfig);
   const { primary } = app.game.colors;
+  // The themed icon only for an icon with a glyph layer; the splash shows the glyph or the icon.
+  const pictures = iconPictures(__dirname);
   return {
     ...config,
     name: app.name,
@@ -56,16 +59,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#ffffff',
     // Android's colorPrimary.
     primaryColor: primary,
-    icon: './assets/icon/icon.png',
+    icon: pictures.icon,
     android: {
       ...config.android,
       package: app.applicationId,
       versionCode: app.versionCode,
-      adaptiveIcon: {
-        foregroundImage: './assets/icon/adaptive-foreground.png',
-        backgroundImage: './assets/icon/adaptive-background.png',
-        monochromeImage: './assets/icon/glyph.png',
-      },
+      adaptiveIcon: pictures.adaptiveIcon,
       // The template's extras and expo-file-system's storage ones; the app uses none of them,
       // only INTERNET stays.
       blockedPermissions: [
@@ -96,7 +95,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           // The splash leads into the app bar, in the same colour.
           backgroundColor: primary,
-          image: './assets/icon/glyph.png',
+          image: pictures.splashImage,
           imageWidth: 200,
           resizeMode: 'contain',
         },
