@@ -176,4 +176,48 @@ function maskableFaults(root, file, picture) {
   ];
 }
 
-module.exports = { iconFaults, maskableFaults };
+/**
+ * How the pictures in the project `root` differ from those just rendered from its icon.svg into
+ * `fresh` (scripts/renderIcons.js's renderAppIcons): one line for each that is stale.
+ */
+function staleIconFaults(root, fresh) {
+  const pixelmatch = require('pixelmatch').default;
+  const faults = [];
+  for (const file of [FILES.glyph, FILES.splash]) {
+    if (fs.existsSync(path.join(root, file)) && !fs.existsSync(path.join(fresh, file))) {
+      faults.push(
+        `${file} is left from another icon.svg (${file === FILES.glyph ? 'with' : 'without'} a #glyph layer): ${RENDER}`,
+      );
+    }
+  }
+  const rendered = [
+    ...Object.values(FILES).filter((file) => fs.existsSync(path.join(fresh, file))),
+    ...ICONS.map(({ file }) => `${WEB_ICONS_DIR}/${file}`),
+  ];
+  for (const file of rendered) {
+    if (!fs.existsSync(path.join(root, file))) {
+      faults.push(`${file} is missing: ${RENDER}`);
+      continue;
+    }
+    const [committed, today] = [root, fresh].map((dir) => readPng(path.join(dir, file)));
+    const { width, height } = today;
+    if (committed.width !== width || committed.height !== height) {
+      faults.push(
+        `${file} is ${committed.width} × ${committed.height}, not ${width} × ${height}: ${RENDER}`,
+      );
+      continue;
+    }
+    // Antialiasing may move a little with the browser's version; a changed picture moves far more.
+    const differing = pixelmatch(committed.data, today.data, null, width, height, {
+      threshold: 0.1,
+    });
+    if (differing > width) {
+      faults.push(
+        `${file} is not what icon.svg renders today (${differing} pixels differ): ${RENDER}`,
+      );
+    }
+  }
+  return faults;
+}
+
+module.exports = { iconFaults, maskableFaults, staleIconFaults };
