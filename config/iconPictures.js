@@ -47,7 +47,6 @@ function iconPictures(root) {
 module.exports = {
   ADAPTIVE_SAFE_DIAMETER,
   FILES,
-  ICON_DIR,
   ICON_SIZE,
   SOURCE,
   SPLASH_SAFE_DIAMETER,

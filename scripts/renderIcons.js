@@ -463,6 +463,9 @@ if (require.main === module) {
     for (const { out, size } of [...jobs, ...material]) {
       process.stdout.write(`${shown(path.resolve(root, out))} ${size}×${size}\n`);
     }
+    // What npm test will hold the pictures to, told now.
+    const faults = require('./iconChecks').iconFaults(root);
+    if (faults.length > 0) throw new IconSourceError(faults.join('\n'));
     if (layers !== 'layered') {
       const made =
         layers === 'plain'
