@@ -248,8 +248,8 @@ function fitScale(farthest, diameter) {
 const MEASURE_SIZE = 512;
 
 /**
- * Reads icon.svg and measures it: which layers it has, and for each variant the layers it draws
- * (`layersFor(variant)`), `backdrop` (the colour behind the icon without a #background layer).
+ * Reads icon.svg and measures it: which layers it has (`layers`), the colour behind an icon
+ * without a #background layer (`backdrop`), and `html(variant, size)`, the page of a variant.
  */
 async function planIcon(page, svgText) {
   await page.setContent('<!doctype html><html></html>');
