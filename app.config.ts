@@ -9,6 +9,7 @@ const {
 } = require('./config/appSettings');
 const { stopBuild } = require('./config/stopBuild');
 const { printGameHints } = require('./config/gameHints');
+const { iconPictures } = require('./config/iconPictures');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 printGameHints(__dirname);
@@ -48,6 +49,8 @@ function appSettings(config: ExpoConfig, staticConfigPath: string | null): AppSe
 export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
   const app = appSettings(config as ExpoConfig, staticConfigPath);
   const { primary } = app.game.colors;
+  // The themed icon only for an icon with a glyph layer; the splash shows the glyph or the icon.
+  const pictures = iconPictures(__dirname);
   return {
     ...config,
     name: app.name,
@@ -61,16 +64,12 @@ export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
     backgroundColor: '#ffffff',
     // Android's colorPrimary.
     primaryColor: primary,
-    icon: './assets/icon/icon.png',
+    icon: pictures.icon,
     android: {
       ...config.android,
       package: app.applicationId,
       versionCode: app.versionCode,
-      adaptiveIcon: {
-        foregroundImage: './assets/icon/adaptive-foreground.png',
-        backgroundImage: './assets/icon/adaptive-background.png',
-        monochromeImage: './assets/icon/glyph.png',
-      },
+      adaptiveIcon: pictures.adaptiveIcon,
       // The template's extras and expo-file-system's storage ones; the app uses none of them,
       // only INTERNET stays.
       blockedPermissions: [
@@ -101,7 +100,7 @@ export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
         {
           // The splash leads into the app bar, in the same colour.
           backgroundColor: primary,
-          image: './assets/icon/glyph.png',
+          image: pictures.splashImage,
           imageWidth: 200,
           resizeMode: 'contain',
         },

@@ -3,7 +3,8 @@ const path = require('node:path');
 const { PNG } = require('pngjs');
 
 const { expo } = require('../../app.json');
-const { appIcons } = require('./appIcons');
+const { maskableFaults } = require('../iconChecks');
+const { appIcons, WEB_ICONS_DIR } = require('./appIcons');
 const { webManifest } = require('./manifest');
 
 const root = path.join(__dirname, '..', '..');
@@ -54,11 +55,13 @@ describe('the web app manifest', () => {
     );
   });
 
-  test('has a maskable icon that fills its square and keeps the pad inside the safe zone', () => {
+  test('has a maskable icon that fills its square and shows only the background outside the safe zone', () => {
     const { src } = manifest.icons.find(({ purpose }) => purpose === 'maskable');
-    const outside = outsideSafeZone(pictures.get(path.basename(src)));
+    const picture = pictures.get(path.basename(src));
+    const outside = outsideSafeZone(picture);
     expect(outside.filter(([, , , alpha]) => alpha !== 255)).toEqual([]);
-    // The pad is deep orange; the gradient behind it is blue to grey, never red above green.
-    expect(outside.filter(([red, green]) => red > green + 40)).toEqual([]);
+    // Whatever the icon: what a system's mask may cut is the adaptive icon's background alone.
+    const file = `${WEB_ICONS_DIR}/${path.basename(src)}`;
+    expect(maskableFaults(root, file, picture)).toEqual([]);
   });
 });

@@ -13,7 +13,9 @@ const { TEMPLATE_APPLICATION_ID } = require('../../config/appSettings');
 const { GAME_FOLDER, gameFiles } = require('../../config/gameFolder');
 const { TEMPLATE_DEVELOPER_PAGE_URL } = require('../../config/storeSettings');
 const { FILES, SHIPPED, writeRuleFixture } = require('../fixtures/gameFolderRule');
-const { assertColourAt, colourName, isOpaque, readPicture } = require('./pictures');
+const { FILES: ICON_FILES, hasThemedIcon, iconPictures } = require('../../config/iconPictures');
+const { ICON_KINDS, writeIconSet } = require('../fixtures/iconSets');
+const { assertResizedFrom, isOpaque, readPicture } = require('./pictures');
 const { scratchFolders } = require('../support/scratch');
 
 const root = path.dirname(require.resolve('../../package.json'));
@@ -38,31 +40,19 @@ const PRIMARY = appJson.extra.game.colors.primary.toLowerCase();
 
 // The window behind the screens.
 const WHITE = '#ffffff';
-// Where to look in the icon's pictures, as fractions of their side: the pad's middle, the middle
-// of its cross in the layers that keep the pad inside the adaptive icon's safe zone (a hole in
-// the one-colour ones), a corner, and the gradient's ends (blue top right, grey bottom left).
-const PAD = [0.5, 0.5];
-const CROSS = [0.367, 0.488];
-const CORNER = [0.02, 0.02];
-const TOP_RIGHT = [0.98, 0.02];
-const BOTTOM_LEFT = [0.02, 0.98];
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+// The splash logo: 200 dp (pt) wide, on Android in the middle of the system's 288 dp icon.
+const SPLASH_WIDTH = 200;
+const ANDROID_SPLASH_CANVAS = 288;
 
-const iconPictures = new Map();
-/**
- * Checks that `picture` shows at `point` what `expected` says: a colour, 'transparent', or the
- * name of one of the icon's pictures (assets/icon/, rendered from icon.svg), whose colour there
- * it must show, whatever the icon.
- */
-function assertShows(picture, point, expected, label) {
-  let colour = expected;
-  if (expected.endsWith('.png')) {
-    if (!iconPictures.has(expected)) {
-      iconPictures.set(expected, readPicture(path.join(root, 'assets/icon', expected)));
-    }
-    colour = colourName(iconPictures.get(expected), point);
-  }
-  if (colour !== null) assertColourAt(picture, point, colour, `${label} (${expected})`);
+/** The icon picture `file` (a path in the project) of the scratch project `dir`. */
+function iconPicture(dir, file) {
+  return readPicture(path.join(dir, file));
+}
+
+/** The splash picture that the app config of project `dir` names. */
+function splashPicture(dir) {
+  return iconPicture(dir, iconPictures(dir).splashImage.replace(/^\.\//, ''));
 }
 
 const scratchDir = scratchFolders(after, 'tilvane-prebuild-');
@@ -285,6 +275,28 @@ const androidAgain = prebuildTwice('android', (dir) => {
 const iosRun = prebuild(withLinksInsideGame(), 'ios');
 const iosAgain = prebuildTwice('ios');
 
+/** A scratch project whose icon pictures are the `kind` set the tests draw. */
+function withIconSet(kind) {
+  const dir = scratchProject();
+  writeIconSet(dir, kind);
+  return dir;
+}
+
+// The app's own icon, whatever it is, and two right icons the tests draw (one picture, layered):
+// each must reach the native projects as its pictures, resized.
+const iconRuns = Object.fromEntries(
+  [
+    ['android', androidRun],
+    ['ios', iosRun],
+  ].map(([platform, appRun]) => [
+    platform,
+    [
+      ["the app's icon", appRun],
+      ...ICON_KINDS.map((kind) => [`a ${kind} icon`, prebuild(withIconSet(kind), platform)]),
+    ],
+  ]),
+);
+
 /** app.json's `expo` with `change` made to a copy, as a whole app.json. */
 function withAppJson(change) {
   const expo = structuredClone(appJson);
@@ -478,112 +490,97 @@ describe('Android', () => {
     }
   });
 
-  test("has the app's launcher icon: legacy, round and adaptive with a monochrome layer", async () => {
-    const dir = await succeeded(androidRun);
-    const res = path.join(dir, 'android/app/src/main/res');
-    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
-    );
-    assert.equal(manifest.application[0].$['android:icon'], '@mipmap/ic_launcher');
-    assert.equal(manifest.application[0].$['android:roundIcon'], '@mipmap/ic_launcher_round');
-    for (const name of ['ic_launcher', 'ic_launcher_round']) {
-      const xml = fs.readFileSync(path.join(res, `mipmap-anydpi-v26/${name}.xml`), 'utf8');
-      for (const layer of ['background', 'foreground', 'monochrome']) {
-        assert.match(
-          xml,
-          new RegExp(`<${layer} android:drawable="@mipmap/ic_launcher_${layer}"/>`),
+  for (const [icon, run] of iconRuns.android) {
+    test(`has the launcher icon of ${icon}: legacy, round, adaptive, a monochrome layer for a glyph`, async () => {
+      const dir = await succeeded(run);
+      const res = path.join(dir, 'android/app/src/main/res');
+      const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(dir, 'android/app/src/main/AndroidManifest.xml'),
+      );
+      assert.equal(manifest.application[0].$['android:icon'], '@mipmap/ic_launcher');
+      assert.equal(manifest.application[0].$['android:roundIcon'], '@mipmap/ic_launcher_round');
+      // A themed icon only from a glyph: without one, Android 13+ shows the icon in its colours.
+      const themed = hasThemedIcon(dir);
+      const layers = ['background', 'foreground', ...(themed ? ['monochrome'] : [])];
+      for (const name of ['ic_launcher', 'ic_launcher_round']) {
+        const xml = fs.readFileSync(path.join(res, `mipmap-anydpi-v26/${name}.xml`), 'utf8');
+        const found = [...xml.matchAll(/<(\w+) android:drawable="@mipmap\/ic_launcher_(\w+)"\/>/g)];
+        assert.deepEqual(
+          found.map(([, layer, picture]) => `${layer} ${picture}`).sort(),
+          layers.map((layer) => `${layer} ${layer}`),
+          `${name}.xml`,
         );
       }
-    }
-    // Legacy icons are 48 dp, adaptive layers 108 dp; each checked where it shows the icon.
-    const pictures = [
-      ['ic_launcher', 48, [[PAD, 'icon.png']]],
-      [
-        'ic_launcher_round',
-        48,
-        [
-          [PAD, 'icon.png'],
-          [CORNER, 'transparent'],
-        ],
-      ],
-      [
-        'ic_launcher_foreground',
-        108,
-        [
-          [PAD, 'adaptive-foreground.png'],
-          [CROSS, 'adaptive-foreground.png'],
-          [CORNER, 'adaptive-foreground.png'],
-        ],
-      ],
-      [
-        'ic_launcher_background',
-        108,
-        [
-          [TOP_RIGHT, 'adaptive-background.png'],
-          [BOTTOM_LEFT, 'adaptive-background.png'],
-        ],
-      ],
-      [
-        'ic_launcher_monochrome',
-        108,
-        [
-          [PAD, 'glyph.png'],
-          [CROSS, 'glyph.png'],
-          [CORNER, 'glyph.png'],
-        ],
-      ],
-    ];
-    for (const [density, scale] of Object.entries(DENSITIES)) {
-      for (const [name, dp, points] of pictures) {
-        const label = `mipmap-${density}/${name}.webp`;
-        const picture = readPicture(path.join(res, label));
-        assert.deepEqual([picture.width, picture.height], [dp * scale, dp * scale], label);
-        // The cross is a few pixels wide at the lowest densities: look at it from xhdpi up.
-        for (const [point, colour] of points) {
-          if (point !== CROSS || scale >= 2) assertShows(picture, point, colour, label);
+      // Legacy icons are 48 dp, adaptive layers 108 dp; each the whole of its source, resized.
+      const pictures = [
+        ['ic_launcher', 48, ICON_FILES.icon],
+        ['ic_launcher_round', 48, ICON_FILES.icon, { round: true }],
+        ['ic_launcher_foreground', 108, ICON_FILES.foreground],
+        ['ic_launcher_background', 108, ICON_FILES.background],
+        ...(themed ? [['ic_launcher_monochrome', 108, ICON_FILES.glyph]] : []),
+      ];
+      for (const [density, scale] of Object.entries(DENSITIES)) {
+        for (const [name, dp, source, options] of pictures) {
+          const label = `mipmap-${density}/${name}.webp`;
+          const picture = readPicture(path.join(res, label));
+          assert.deepEqual([picture.width, picture.height], [dp * scale, dp * scale], label);
+          assertResizedFrom(
+            picture,
+            iconPicture(dir, source),
+            `${label} (from ${source})`,
+            options,
+          );
         }
+        const monochrome = path.join(res, `mipmap-${density}/ic_launcher_monochrome.webp`);
+        assert.equal(fs.existsSync(monochrome), themed, monochrome);
       }
-    }
-  });
+    });
 
-  test("opens on a splash screen of the white pad on the primary colour, then the app's theme", async () => {
-    const dir = await succeeded(androidRun);
-    const main = path.join(dir, 'android/app/src/main');
-    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(main, 'AndroidManifest.xml'),
-    );
-    assert.equal(
-      manifest.application[0].activity[0].$['android:theme'],
-      '@style/Theme.App.SplashScreen',
-    );
-    const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
-      path: path.join(main, 'res/values/styles.xml'),
+    test(`opens on a splash screen of ${icon} on the primary colour, then the app's theme`, async () => {
+      const dir = await succeeded(run);
+      const main = path.join(dir, 'android/app/src/main');
+      const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(main, 'AndroidManifest.xml'),
+      );
+      assert.equal(
+        manifest.application[0].activity[0].$['android:theme'],
+        '@style/Theme.App.SplashScreen',
+      );
+      const styles = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: path.join(main, 'res/values/styles.xml'),
+      });
+      const splash = styles.resources.style.find(
+        (item) => item.$.name === 'Theme.App.SplashScreen',
+      );
+      const items = Object.fromEntries(splash.item.map((item) => [item.$.name, item._]));
+      assert.equal(items.windowSplashScreenBackground, '@color/splashscreen_background');
+      assert.equal(items.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo');
+      assert.equal(items.postSplashScreenTheme, '@style/AppTheme');
+      const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: path.join(main, 'res/values/colors.xml'),
+      });
+      const background = colors.resources.color.find((c) => c.$.name === 'splashscreen_background');
+      assert.equal(background?._?.toLowerCase(), PRIMARY);
+      // The glyph in white for an icon with one, else the whole icon; either inside the circle
+      // Android 12+ shows.
+      const source = splashPicture(dir);
+      for (const [density, scale] of Object.entries(DENSITIES)) {
+        const label = `drawable-${density}/splashscreen_logo.png`;
+        const picture = readPicture(path.join(main, 'res', label));
+        const side = ANDROID_SPLASH_CANVAS * scale;
+        assert.deepEqual([picture.width, picture.height], [side, side], label);
+        assertResizedFrom(picture, source, label, { inset: SPLASH_WIDTH / ANDROID_SPLASH_CANVAS });
+      }
+      const activity = fs.readFileSync(
+        path.join(main, 'java', ...APPLICATION_ID.split('.'), 'MainActivity.kt'),
+        'utf8',
+      );
+      assert.match(
+        activity,
+        /SplashScreenManager\.registerOnActivity\(this\)\n\s*\/\/.*\n\s*super\.onCreate/,
+      );
     });
-    const splash = styles.resources.style.find((item) => item.$.name === 'Theme.App.SplashScreen');
-    const items = Object.fromEntries(splash.item.map((item) => [item.$.name, item._]));
-    assert.equal(items.windowSplashScreenBackground, '@color/splashscreen_background');
-    assert.equal(items.windowSplashScreenAnimatedIcon, '@drawable/splashscreen_logo');
-    assert.equal(items.postSplashScreenTheme, '@style/AppTheme');
-    const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
-      path: path.join(main, 'res/values/colors.xml'),
-    });
-    const background = colors.resources.color.find((c) => c.$.name === 'splashscreen_background');
-    assert.equal(background?._?.toLowerCase(), PRIMARY);
-    for (const density of Object.keys(DENSITIES)) {
-      const label = `drawable-${density}/splashscreen_logo.png`;
-      const picture = readPicture(path.join(main, 'res', label));
-      assertShows(picture, PAD, 'glyph.png', label);
-      assertShows(picture, CORNER, 'glyph.png', label);
-    }
-    const activity = fs.readFileSync(
-      path.join(main, 'java', ...APPLICATION_ID.split('.'), 'MainActivity.kt'),
-      'utf8',
-    );
-    assert.match(
-      activity,
-      /SplashScreenManager\.registerOnActivity\(this\)\n\s*\/\/.*\n\s*super\.onCreate/,
-    );
-  });
+  }
 });
 
 describe('iOS', () => {
@@ -644,45 +641,45 @@ describe('iOS', () => {
     assert.deepEqual(filesMentioning(path.join(dir, 'ios'), 'android_asset'), []);
   });
 
-  test("is light only, with the app's icon: 1024 × 1024, opaque", async () => {
-    const dir = await succeeded(iosRun);
-    const infoPlist = fs.readFileSync(path.join(dir, 'ios', IOS_PROJECT, 'Info.plist'), 'utf8');
-    assert.match(infoPlist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
-    const icons = path.join(dir, 'ios', IOS_PROJECT, 'Images.xcassets/AppIcon.appiconset');
-    const { images } = JSON.parse(fs.readFileSync(path.join(icons, 'Contents.json'), 'utf8'));
-    assert.equal(images.length, 1);
-    assert.equal(images[0].size, '1024x1024');
-    const picture = readPicture(path.join(icons, images[0].filename));
-    assert.deepEqual([picture.width, picture.height], [1024, 1024]);
-    assert.ok(isOpaque(picture), 'the App Store refuses icons with transparency');
-    for (const [point, colour] of [
-      [PAD, 'icon.png'],
-      [TOP_RIGHT, 'icon.png'],
-      [BOTTOM_LEFT, 'icon.png'],
-    ]) {
-      assertShows(picture, point, colour, images[0].filename);
-    }
-  });
+  for (const [icon, run] of iconRuns.ios) {
+    test(`is light only, with the app icon of ${icon}: 1024 × 1024, opaque`, async () => {
+      const dir = await succeeded(run);
+      const infoPlist = fs.readFileSync(path.join(dir, 'ios', IOS_PROJECT, 'Info.plist'), 'utf8');
+      assert.match(infoPlist, /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/);
+      const icons = path.join(dir, 'ios', IOS_PROJECT, 'Images.xcassets/AppIcon.appiconset');
+      const { images } = JSON.parse(fs.readFileSync(path.join(icons, 'Contents.json'), 'utf8'));
+      assert.equal(images.length, 1);
+      assert.equal(images[0].size, '1024x1024');
+      const picture = readPicture(path.join(icons, images[0].filename));
+      assert.deepEqual([picture.width, picture.height], [1024, 1024]);
+      assert.ok(isOpaque(picture), 'the App Store refuses icons with transparency');
+      assertResizedFrom(picture, iconPicture(dir, ICON_FILES.icon), images[0].filename);
+    });
 
-  test('launches on a screen of the white pad on the primary colour', async () => {
-    const dir = await succeeded(iosRun);
-    const app = path.join(dir, 'ios', IOS_PROJECT);
-    const infoPlist = fs.readFileSync(path.join(app, 'Info.plist'), 'utf8');
-    assert.match(infoPlist, /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/);
-    const storyboard = fs.readFileSync(path.join(app, 'SplashScreen.storyboard'), 'utf8');
-    assert.match(storyboard, /<imageView [^>]*image="SplashScreenLogo"/);
-    assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
-    assert.equal(splashColour(app), PRIMARY);
-    const logo = path.join(app, 'Images.xcassets/SplashScreenLogo.imageset');
-    const { images } = JSON.parse(fs.readFileSync(path.join(logo, 'Contents.json'), 'utf8'));
-    assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
-    for (const { filename } of images) {
-      const picture = readPicture(path.join(logo, filename));
-      assertShows(picture, PAD, 'glyph.png', filename);
-      assertShows(picture, CROSS, 'glyph.png', filename);
-      assertShows(picture, CORNER, 'glyph.png', filename);
-    }
-  });
+    test(`launches on a screen of ${icon} on the primary colour`, async () => {
+      const dir = await succeeded(run);
+      const app = path.join(dir, 'ios', IOS_PROJECT);
+      const infoPlist = fs.readFileSync(path.join(app, 'Info.plist'), 'utf8');
+      assert.match(
+        infoPlist,
+        /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/,
+      );
+      const storyboard = fs.readFileSync(path.join(app, 'SplashScreen.storyboard'), 'utf8');
+      assert.match(storyboard, /<imageView [^>]*image="SplashScreenLogo"/);
+      assert.match(storyboard, /<color key="backgroundColor" name="SplashScreenBackground"\/>/);
+      assert.equal(splashColour(app), PRIMARY);
+      const logo = path.join(app, 'Images.xcassets/SplashScreenLogo.imageset');
+      const { images } = JSON.parse(fs.readFileSync(path.join(logo, 'Contents.json'), 'utf8'));
+      assert.deepEqual(images.map((image) => image.scale).sort(), ['1x', '2x', '3x']);
+      const source = splashPicture(dir);
+      for (const { filename, scale } of images) {
+        const picture = readPicture(path.join(logo, filename));
+        const side = SPLASH_WIDTH * parseInt(scale, 10);
+        assert.deepEqual([picture.width, picture.height], [side, side], filename);
+        assertResizedFrom(picture, source, filename);
+      }
+    });
+  }
 });
 
 test('nothing in either native project grants universal access from file URLs', async () => {
