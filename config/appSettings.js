@@ -3,6 +3,7 @@
 // defaults. Plain CommonJS: app.config.ts and the tests both load it.
 const fs = require('node:fs');
 
+const { readListingSettings } = require('./listingSettings');
 const { SettingError } = require('./settingError');
 const {
   APPLICATION_ID,
@@ -19,7 +20,7 @@ const TEMPLATE_APPLICATION_ID = 'com.sumvelt.tilvane';
 const DEFAULT_EXTERNAL_HOSTS = ['play.google.com', 'apps.apple.com'];
 const ORIENTATIONS = ['default', 'portrait', 'landscape'];
 const COLOR_ROLES = ['primary', 'onPrimary', 'gradientStart', 'gradientEnd', 'title'];
-const GAME_KEYS = ['title', 'menuHeader', 'colors', 'store', 'links', 'keepAwake'];
+const GAME_KEYS = ['title', 'menuHeader', 'colors', 'store', 'links', 'keepAwake', 'listing'];
 const STORE_KEYS = ['developerPageUrl', 'storeListingUrl'];
 // WCAG AA for text of normal size: the labels on the primary colour are 20 and 25, not bold.
 const MIN_CONTRAST = 4.5;
@@ -153,6 +154,7 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
     applicationId,
     group('expo.extra.game.store.android', store.android, STORE_KEYS),
   );
+  const listing = readListingSettings(game.listing);
   const iosStore = readAppStoreSettings(
     env,
     group('expo.extra.game.store.ios', store.ios, STORE_KEYS),
@@ -215,7 +217,11 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
         (v) => typeof v === 'boolean',
         'true or false',
       ),
+      // The side menu links it when set.
+      privacyPolicyUrl: listing.privacyPolicyUrl ?? null,
     },
+    // The store listing's texts, for `npm run store-listing`; the app itself ships none of them.
+    listing,
   };
   return { settings, warnings: storeWarnings(settings, iosStore === null, forIos) };
 }
