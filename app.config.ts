@@ -26,7 +26,7 @@ interface AppSettings {
     store: Record<'android' | 'ios', { developerPageUrl: string; storeListingUrl: string }>;
     links: { external: string[] };
     keepAwake: boolean;
-    privacyPolicyUrl: string | null;
+    privacyPolicyUrl?: string;
   };
 }
 

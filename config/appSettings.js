@@ -217,8 +217,8 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
         (v) => typeof v === 'boolean',
         'true or false',
       ),
-      // The side menu links it when set.
-      privacyPolicyUrl: listing.privacyPolicyUrl ?? null,
+      // The side menu links it when set; without it the app's config is as it always was.
+      ...(listing.privacyPolicyUrl && { privacyPolicyUrl: listing.privacyPolicyUrl }),
     },
     // The store listing's texts, for `npm run store-listing`; the app itself ships none of them.
     listing,

@@ -172,10 +172,4 @@ function completeListing(listing, name) {
 module.exports = {
   readListingSettings,
   completeListing,
-  LISTING_KEY: KEY,
-  LISTING_LIMITS: {
-    ...Object.fromEntries(Object.entries(TEXTS).map(([key, { max }]) => [key, max])),
-    keywords: KEYWORDS_MAX,
-    url: URL_MAX,
-  },
 };

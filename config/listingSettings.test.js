@@ -39,7 +39,7 @@ describe('the listing in app.json', () => {
   test('is optional: without it the app has no privacy policy address and an empty listing', () => {
     const settings = readWith(undefined);
     expect(settings.listing).toEqual({});
-    expect(settings.game.privacyPolicyUrl).toBeNull();
+    expect(settings.game).not.toHaveProperty('privacyPolicyUrl');
   });
 
   test('is read as written, the keywords joined by commas, the privacy address given to the app', () => {

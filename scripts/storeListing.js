@@ -92,7 +92,7 @@ function buildWeb(outDir) {
   }
 }
 
-/** A PNG's pixels as RGB only, the alpha channel dropped (the pictures are opaque already). */
+/** A PNG as RGB only: the stores refuse an alpha channel (a pixel not opaque goes onto white). */
 function withoutAlpha(png) {
   const decoded = PNG.sync.read(png);
   return PNG.sync.write(decoded, { colorType: 2, inputHasAlpha: true });

@@ -21,7 +21,7 @@ interface GameSettings {
   store: { android: StorePages; ios: StorePages };
   links: { external: string[] };
   keepAwake: boolean;
-  privacyPolicyUrl: string | null;
+  privacyPolicyUrl?: string;
 }
 
 const game = (Constants.expoConfig?.extra as { game?: GameSettings } | undefined)?.game;
@@ -45,4 +45,4 @@ export const externalLinkHosts: readonly string[] = game.links.external;
 /** Whether the screen stays on while the game is shown. */
 export const keepAwake: boolean = game.keepAwake;
 /** The maker's privacy policy, which the side menu links when set. */
-export const privacyPolicyUrl: string | null = game.privacyPolicyUrl;
+export const privacyPolicyUrl: string | null = game.privacyPolicyUrl ?? null;
