@@ -11,7 +11,7 @@ const path = require('node:path');
 
 const { PNG } = require('pngjs');
 
-const { contrast, readAppSettings } = require('../config/appSettings');
+const { contrast, printWarnings, readAppSettings } = require('../config/appSettings');
 const { completeListing } = require('../config/listingSettings');
 const { SettingError } = require('../config/settingError');
 const { launchChromium } = require('../tools/chromium');
@@ -61,15 +61,18 @@ function options(argv) {
 
 function readSettings() {
   const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
-  let settings;
+  let read;
   try {
-    ({ settings } = readAppSettings(expo, { forIos: false }));
+    read = readAppSettings(expo, { forIos: false });
   } catch (error) {
     if (error instanceof SettingError) throw new ListingStop(error.message);
     throw error;
   }
+  const { settings, warnings } = read;
   const { listing, problems } = completeListing(settings.listing, settings.name);
   if (problems.length > 0) throw new ListingStop(problems.join('\n'));
+  // Once: the build it runs next inherits the note that they were printed.
+  printWarnings(warnings);
   return { settings, listing };
 }
 
