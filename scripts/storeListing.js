@@ -255,7 +255,7 @@ function writeFile(out, file, content, written) {
   fs.writeFileSync(full, content);
   const size = Buffer.isBuffer(content)
     ? `${content.length} bytes`
-    : `${[...content].length} characters`;
+    : `${[...content.replace(/\n$/, '')].length} characters`;
   log(`  wrote ${file} (${size})`);
   written.push(file);
 }

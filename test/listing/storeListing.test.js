@@ -293,6 +293,12 @@ describe('npm run store-listing', { skip: browser ? false : `skipped: ${whyNoChr
       said.some((line) => /^Web build: done in \d+\.\d s\.$/.test(line)),
       'the build',
     );
+    for (const { file, text } of TEXT_FILES) {
+      assert.ok(
+        said.includes(`  wrote ${file} (${[...text].length} characters)`),
+        `progress: ${file}`,
+      );
+    }
     for (const file of EXPECTED_FILES) {
       assert.ok(
         said.some((line) => line.startsWith(`  wrote ${file} (`)),
