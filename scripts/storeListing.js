@@ -146,11 +146,29 @@ async function waitForGamePaint(page) {
   );
 }
 
+/** Waits until the side menu has slid all the way in (its slide is drawn frame by frame). */
+async function waitForMenuOpen(page) {
+  const list = page.getByTestId('drawer-list');
+  const deadline = Date.now() + PAINT_WAIT_MS;
+  let last = null;
+  while (Date.now() < deadline) {
+    const box = await list.boundingBox();
+    // At rest at the left edge, in the same place twice running.
+    if (box && Math.abs(box.x) < 0.5 && last && box.x === last.x) return;
+    last = box;
+    await page.waitForTimeout(POLL_MS / 5);
+  }
+  throw new Error('The side menu did not open.');
+}
+
 const SCREENS = [
   { name: 'home', show: async () => {} },
   {
     name: 'menu',
-    show: (page) => page.getByRole('button', { name: 'Open navigation menu' }).click(),
+    show: async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await waitForMenuOpen(page);
+    },
   },
   {
     name: 'game',

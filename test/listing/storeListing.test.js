@@ -42,6 +42,8 @@ const LISTING = {
 };
 // The fixture game's colours: its sky, and the moon it paints a moment after it loads.
 const SKY = '#102030';
+const { expo: TEMPLATE } = require('../../app.json');
+const PRIMARY = TEMPLATE.extra.game.colors.primary;
 const MOON = '#f0c040';
 
 /** A game page that paints its sky, then (`paints`) a large moon after a short delay. */
@@ -281,6 +283,12 @@ describe('npm run store-listing', { skip: browser ? false : `skipped: ${whyNoChr
         assert.equal(picture.hasAlpha, false, `${store} ${shot} has no alpha channel`);
         // Google Play: the long side at most twice the short one.
         if (store === 'Google Play') assert.ok(Math.max(...size) <= 2 * Math.min(...size));
+      }
+      // The menu all the way in: its header, in the primary colour, from the left edge, below
+      // where the app bar would be.
+      const menu = readPng(path.join(out(), dir, '2_menu.png'));
+      for (const x of [0.01, 0.3]) {
+        assert.ok(near(colourAt(menu, x, 0.15), PRIMARY), `${store}: the menu's header at ${x}`);
       }
       const game = readPng(path.join(out(), dir, '3_game.png'));
       assert.ok(near(colourAt(game, 0.5, 0.55), MOON), `${store}: the game's moon is in the shot`);
