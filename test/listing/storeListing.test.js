@@ -157,6 +157,15 @@ function near(actual, hex, tolerance = 24) {
   return actual.every((value, at) => Math.abs(value - want[at]) <= tolerance);
 }
 
+/** The share of the picture's pixels that are `hex`, give or take a little. */
+function shareOf(picture, hex) {
+  let count = 0;
+  for (let at = 0; at < picture.data.length; at += 4) {
+    if (near([...picture.data.subarray(at, at + 3)], hex, 8)) count += 1;
+  }
+  return count / (picture.width * picture.height);
+}
+
 /** Every file under `dir`, as sorted paths relative to it. */
 function listFiles(dir) {
   if (!fs.existsSync(dir)) return [];
@@ -209,7 +218,7 @@ if (!browser && process.env.REQUIRE_BROWSER === '1') {
 }
 
 describe('npm run store-listing', { skip: browser ? false : `skipped: ${whyNoChromium()}` }, () => {
-  const landscapeColours = { gradientStart: '#1B5E20', gradientEnd: '#004D40', title: '#FFFFFF' };
+  const landscapeColours = { gradientStart: '#1B5E20', gradientEnd: '#004D40', title: '#FFEB3B' };
   let project;
   let portrait;
   let later;
@@ -271,6 +280,8 @@ describe('npm run store-listing', { skip: browser ? false : `skipped: ${whyNoChr
     const graphic = readPng(path.join(out(), `${PLAY}/images/featureGraphic.png`));
     assert.ok(near(colourAt(graphic, 0, 0), expo.extra.game.colors.gradientStart), 'top left');
     assert.ok(near(colourAt(graphic, 1, 1), expo.extra.game.colors.gradientEnd), 'bottom right');
+    // The title drawn in the title colour: a fair share of the picture, the gradient has none.
+    assert.ok(shareOf(graphic, expo.extra.game.colors.title) > 0.01, 'the title in its colour');
   });
 
   test("the screenshots: portrait at each store's exact size, no alpha, counts in range, the game painted", () => {
@@ -342,6 +353,7 @@ describe('npm run store-listing', { skip: browser ? false : `skipped: ${whyNoChr
     const graphic = readPng(path.join(landscapeOut, `${PLAY}/images/featureGraphic.png`));
     assert.ok(near(colourAt(graphic, 0, 0), landscapeColours.gradientStart), 'top left');
     assert.ok(near(colourAt(graphic, 1, 1), landscapeColours.gradientEnd), 'bottom right');
+    assert.ok(shareOf(graphic, landscapeColours.title) > 0.01, 'the title in its colour');
     assert.ok(!fs.existsSync(path.join(landscapeOut, APPLE, 'privacy_url.txt')));
     const said = lines(run.stdout);
     const missing = said.slice(said.indexOf('Still missing:') + 1).map((line) => line.trim());
