@@ -32,6 +32,7 @@ interface AppSettings {
     store: Record<'android' | 'ios', { developerPageUrl: string; storeListingUrl: string }>;
     links: { external: string[] };
     keepAwake: boolean;
+    privacyPolicyUrl?: string;
   };
 }
 

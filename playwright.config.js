@@ -15,6 +15,9 @@ const screenshots = {
   use: { trace: 'off', screenshot: 'off' },
 };
 
+// The Privacy Policy row needs a build whose app.json gives the address: the listing test runs it.
+const privacyPolicy = { name: 'privacy-policy', testMatch: 'privacy-policy.js' };
+
 module.exports = defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
@@ -50,5 +53,6 @@ module.exports = defineConfig({
     { name: 'soak', testMatch: 'soak.test.js' },
     { name: 'e2e', testMatch: '*.test.js', testIgnore: 'soak.test.js' },
     ...(process.env.E2E_SCREENSHOTS === '1' ? [screenshots] : []),
+    ...(process.env.E2E_PRIVACY_POLICY === '1' ? [privacyPolicy] : []),
   ],
 });

@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 
 const { contrast, shownRatio, titleContrastWarnings } = require('./contrast');
+const { readListingSettings } = require('./listingSettings');
 const { SettingError } = require('./settingError');
 const {
   APPLICATION_ID,
@@ -20,7 +21,7 @@ const TEMPLATE_APPLICATION_ID = 'com.sumvelt.tilvane';
 const DEFAULT_EXTERNAL_HOSTS = ['play.google.com', 'apps.apple.com'];
 const ORIENTATIONS = ['default', 'portrait', 'landscape'];
 const COLOR_ROLES = ['primary', 'onPrimary', 'gradientStart', 'gradientEnd', 'title'];
-const GAME_KEYS = ['title', 'menuHeader', 'colors', 'store', 'links', 'keepAwake'];
+const GAME_KEYS = ['title', 'menuHeader', 'colors', 'store', 'links', 'keepAwake', 'listing'];
 const STORE_KEYS = ['developerPageUrl', 'storeListingUrl'];
 // WCAG AA for text of normal size: the labels on the primary colour are 20 and 25, not bold.
 const MIN_CONTRAST = 4.5;
@@ -220,6 +221,7 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
     applicationId,
     group('expo.extra.game.store.android', store.android, STORE_KEYS),
   );
+  const listing = readListingSettings(game.listing);
   const iosStore = readAppStoreSettings(
     env,
     group('expo.extra.game.store.ios', store.ios, STORE_KEYS),
@@ -282,7 +284,11 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
         (v) => typeof v === 'boolean',
         'true or false',
       ),
+      // The side menu links it when set; without it the app's config is as it always was.
+      ...(listing.privacyPolicyUrl && { privacyPolicyUrl: listing.privacyPolicyUrl }),
     },
+    // The store listing's texts, for `npm run store-listing`; the app itself ships none of them.
+    listing,
   };
   return {
     settings,

@@ -423,7 +423,7 @@ describe('values that stop the build, with the line that names the key', () => {
     [
       'expo.extra.game.colours',
       {},
-      'expo.extra.game.colours={}: not a setting (expo.extra.game takes title, menuHeader, colors, store, links, keepAwake)',
+      'expo.extra.game.colours={}: not a setting (expo.extra.game takes title, menuHeader, colors, store, links, keepAwake, listing)',
     ],
     ['expo.extra.game.keepAwake', 'yes', 'expo.extra.game.keepAwake="yes": must be true or false'],
     [

@@ -12,6 +12,7 @@ jest.mock('./platform/uncaught', () => ({ reportUncaught: jest.fn() }));
 jest.mock('./platform/buildSettings', () => ({
   developerPageUrl: 'https://store.example/store/apps/dev?id=42',
   storeListingUrl: 'https://store.example/store/apps/details?id=com.example.game',
+  privacyPolicyUrl: 'https://example.com/privacy',
 }));
 
 const { inAppReview } =
@@ -37,6 +38,23 @@ describe('launchDeveloperUrl', () => {
       new Error('Could not launch https://store.example/store/apps/dev?id=42'),
     );
     await expect(Urls.launchDeveloperUrl()).rejects.toThrow();
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('openPrivacyPolicy', () => {
+  it('opens the privacy policy in another app and completes when one takes it', async () => {
+    open.mockResolvedValue(true);
+    await expect(Urls.openPrivacyPolicy()).resolves.toBeUndefined();
+    expect(open).toHaveBeenCalledWith('https://example.com/privacy');
+  });
+
+  it('fails with "Could not launch " and the address when nothing takes it, and asks again next time', async () => {
+    open.mockResolvedValue(false);
+    await expect(Urls.openPrivacyPolicy()).rejects.toThrow(
+      new Error('Could not launch https://example.com/privacy'),
+    );
+    await expect(Urls.openPrivacyPolicy()).rejects.toThrow();
     expect(open).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import { announceLinkCopied } from './linkCopied';
-import { developerPageUrl, storeListingUrl } from './platform/buildSettings';
+import { developerPageUrl, privacyPolicyUrl, storeListingUrl } from './platform/buildSettings';
 import type { InAppReview } from './platform/inAppReview';
 import { getInAppReview } from './platform/review';
 import { shareText } from './platform/share';
@@ -20,10 +20,13 @@ export class Urls {
 
   /** Opens the maker's developer page in the store app (or a browser), listing the maker's apps. */
   static async launchDeveloperUrl(): Promise<void> {
-    const address = new URL(developerPageUrl).href;
-    if (!(await openExternalUrl(address))) {
-      throw new Error(`Could not launch ${developerPageUrl}`);
-    }
+    await launch(developerPageUrl);
+  }
+
+  /** Opens the maker's privacy policy in a browser; the side menu offers it only when it is set. */
+  static async openPrivacyPolicy(): Promise<void> {
+    if (privacyPolicyUrl === null) throw new Error('The app was built without a privacy policy.');
+    await launch(privacyPolicyUrl);
   }
 
   /**
@@ -36,6 +39,11 @@ export class Urls {
     // Only a plain yes counts: a service that answers "false" or an object has not said yes.
     if (available === true) unawaited(review.requestReview());
   }
+}
+
+/** Opens `url` in another app; fails with "Could not launch " and the address as set when none takes it. */
+async function launch(url: string): Promise<void> {
+  if (!(await openExternalUrl(new URL(url).href))) throw new Error(`Could not launch ${url}`);
 }
 
 /**

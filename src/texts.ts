@@ -9,6 +9,8 @@ export const texts = {
   share: 'Share',
   menuHeader,
   rateUs: 'Rate Us',
+  /** The side menu's last row, shown when app.json gives the privacy policy's address. */
+  privacyPolicy: 'Privacy Policy',
   openMenu: 'Open navigation menu',
   /** The dimmed area beside the open side menu, which closes it (iOS and the browser). */
   closeMenu: 'Close drawer',

@@ -7,6 +7,7 @@ const images: Record<string, ImageSourcePropType> = {
   gamepad: require('../../assets/icons/gamepad.png'),
   menu: require('../../assets/icons/menu.png'),
   'share-variant': require('../../assets/icons/share-variant.png'),
+  'shield-account': require('../../assets/icons/shield-account.png'),
   star: require('../../assets/icons/star.png'),
 };
 

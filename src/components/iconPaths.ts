@@ -1,4 +1,11 @@
-import { mdiArrowLeft, mdiGamepad, mdiMenu, mdiShareVariant, mdiStar } from '@mdi/js';
+import {
+  mdiArrowLeft,
+  mdiGamepad,
+  mdiMenu,
+  mdiShareVariant,
+  mdiShieldAccount,
+  mdiStar,
+} from '@mdi/js';
 
 // Material Design icons as SVG paths, drawn by the browser: a few hundred bytes each instead of a
 // whole icon font. The phones show pictures rendered from these (iconImages.ts).
@@ -7,6 +14,7 @@ const paths: Record<string, string> = {
   gamepad: mdiGamepad,
   menu: mdiMenu,
   'share-variant': mdiShareVariant,
+  'shield-account': mdiShieldAccount,
   star: mdiStar,
 };
 

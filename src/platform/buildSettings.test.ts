@@ -50,5 +50,6 @@ describe("the store pages the app links and shares are its platform's", () => {
     expect(settings.gameColors).toEqual(expo.extra.game.colors);
     expect(settings.externalLinkHosts).toEqual(expo.extra.game.links.external);
     expect(settings.keepAwake).toBe(expo.extra.game.keepAwake);
+    expect(settings.privacyPolicyUrl).toBeNull();
   });
 });

@@ -21,6 +21,7 @@ interface GameSettings {
   store: { android: StorePages; ios: StorePages };
   links: { external: string[] };
   keepAwake: boolean;
+  privacyPolicyUrl?: string;
 }
 
 const game = (Constants.expoConfig?.extra as { game?: GameSettings } | undefined)?.game;
@@ -43,3 +44,5 @@ export const gameColors: GameSettings['colors'] = game.colors;
 export const externalLinkHosts: readonly string[] = game.links.external;
 /** Whether the screen stays on while the game is shown. */
 export const keepAwake: boolean = game.keepAwake;
+/** The maker's privacy policy, which the side menu links when set. */
+export const privacyPolicyUrl: string | null = game.privacyPolicyUrl ?? null;

@@ -3,13 +3,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { privacyPolicyUrl } from '../../platform/buildSettings';
 import { unawaited } from '../../platform/unawaited';
 import { shareApp, Urls } from '../../storeActions';
 import { texts } from '../../texts';
 
 /**
- * The home screen's side menu: the maker's header, then the store actions. No row closes the
- * menu; the user does, by the dimmed area, a swipe or the back button.
+ * The home screen's side menu: the maker's header, then the store actions, and the privacy policy
+ * when app.json gives its address. No row closes the menu; the user does, by the dimmed area, a
+ * swipe or the back button.
  */
 export const AppDrawer = memo(function AppDrawer() {
   const theme = useTheme();
@@ -36,6 +38,13 @@ export const AppDrawer = memo(function AppDrawer() {
         icon="gamepad"
         onPress={() => unawaited(Urls.launchDeveloperUrl())}
       />
+      {privacyPolicyUrl !== null && (
+        <MenuRow
+          title={texts.privacyPolicy}
+          icon="shield-account"
+          onPress={() => unawaited(Urls.openPrivacyPolicy())}
+        />
+      )}
     </ScrollView>
   );
 });
