@@ -8,6 +8,33 @@ describe('where an address the game opens goes', () => {
     ['an App Store page', 'https://apps.apple.com/us/app/x/id123', stores, 'system'],
     ['a store host in capitals', 'https://PLAY.Google.com./store', stores, 'system'],
     ['a store host with a port and a user', 'https://u@apps.apple.com:443/x', stores, 'system'],
+    // The host follows the last @: what comes before it is the user part.
+    [
+      'a store host after a user with an @',
+      'https://a@evil.example@play.google.com/',
+      stores,
+      'system',
+    ],
+    [
+      'a host after a user named like a store',
+      'https://play.google.com@evil.example/',
+      stores,
+      'view',
+    ],
+    // Older badges' addresses, and the stores whatever links.external lists.
+    ['an old App Store page', 'https://itunes.apple.com/us/app/x/id123?mt=8', stores, 'system'],
+    ['an old App Store host under it', 'https://geo.itunes.apple.com/app/id123', stores, 'system'],
+    ['an old Play page', 'https://market.android.com/details?id=com.example', stores, 'system'],
+    ['an old Play page over http', 'http://market.android.com/details?id=x', stores, 'system'],
+    ...(
+      ['play.google.com', 'apps.apple.com', 'itunes.apple.com', 'market.android.com'] as const
+    ).map((host): [string, string, LinkContext, string] => [
+      `${host} with links.external of other hosts`,
+      `https://${host}/x`,
+      { externalHosts: ['itch.io'] },
+      'system',
+    ]),
+    ['a look-alike old store host', 'https://itunes.apple.com.evil.example/', stores, 'view'],
     [
       'a host under an external one',
       'https://www.example.org/',
@@ -80,6 +107,7 @@ describe('the origin of an address', () => {
     ['https://Example.com:443/a?b#c', 'https://example.com'],
     ['http://example.com:8080', 'http://example.com:8080'],
     ['https://user:pw@example.com/', 'https://example.com'],
+    ['https://a@b@example.com:8443/', 'https://example.com:8443'],
     ['mailto:someone@example.com', null],
   ])('%s → %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);
