@@ -13,9 +13,10 @@ const OTHER_PAGE = '<!doctype html><title>Other</title><body><p>Other page</p></
 // The build's own service worker would answer the game page from its cache, past the routes.
 test.use({ serviceWorkers: 'block' });
 
+const html = (body) => ({ status: 200, contentType: 'text/html', body });
+
 /** Serves `gamePage` as the game, the other pages it may go to, and opens it. */
 async function openFixtureGame(page, app, gamePage = GAME_PAGE) {
-  const html = (body) => ({ status: 200, contentType: 'text/html', body });
   await page.route('**/game/index.html', (route) => route.fulfill(html(gamePage)));
   await page.route('**/game/second.html', (route) => route.fulfill(html(OTHER_PAGE)));
   await page.route('https://example.com/**', (route) => route.fulfill(html(OTHER_PAGE)));
@@ -26,43 +27,88 @@ async function openFixtureGame(page, app, gamePage = GAME_PAGE) {
   return frame;
 }
 
-/** Puts a control into the game page that opens `url` the given way; returns its locator. */
-async function addOpener(frame, opening, url) {
+/** Ways a game opens an address: the control it puts in its page, and how the player uses it. */
+const OPENINGS = {
+  'in place': { control: 'a' },
+  'target=_blank': { control: 'a', target: '_blank' },
+  // The app's page, which the game's frame may not navigate: the game's own frame takes them.
+  'target=_top': { control: 'a', target: '_top' },
+  'target=_parent': { control: 'a', target: '_parent' },
+  'shift-click': { control: 'a', modifiers: ['Shift'] },
+  'control-click': { control: 'a', modifiers: ['Control'] },
+  'window.open': { control: 'button', script: (url) => window.open(url) },
+  location: { control: 'button', script: (url) => (window.location.href = url) },
+  'a form': { control: 'form' },
+  'a form, target=_blank': { control: 'form', target: '_blank' },
+};
+
+/** Puts a control into the game page that opens `url` the given way, and uses it. */
+async function openWith(frame, opening, url) {
+  const { modifiers, script, ...control } = OPENINGS[opening];
   await frame.evaluate(
-    ({ opening, url }) => {
-      const control = document.createElement(opening === 'window.open' ? 'button' : 'a');
-      control.id = 'opener';
-      control.textContent = 'Open';
-      if (opening === 'window.open') control.onclick = () => window.open(url);
-      else if (opening === 'location') control.onclick = () => (window.location.href = url);
-      else control.href = url;
-      if (opening === 'target=_blank') control.target = '_blank';
-      document.body.append(control);
+    ({ control, script, url }) => {
+      let opener;
+      if (control.control === 'form') {
+        opener = document.createElement('button');
+        const form = document.createElement('form');
+        Object.assign(form, { method: 'post', action: url, target: control.target ?? '' });
+        form.append(opener);
+        document.body.append(form);
+      } else {
+        opener = document.createElement(control.control);
+        if (control.control === 'a')
+          Object.assign(opener, { href: url, target: control.target ?? '' });
+        else opener.onclick = () => new Function('url', `(${script})(url)`)(url);
+        document.body.append(opener);
+      }
+      opener.id = 'opener';
+      opener.textContent = 'Open';
       // Gone if the page is reloaded or left.
       window.__kept = true;
     },
-    { opening, url },
+    { control, script: script?.toString(), url },
   );
-  return frame.locator('#opener');
+  await frame.locator('#opener').click({ modifiers });
 }
 
-const openings = ['in place', 'target=_blank', 'window.open', 'location'];
+const forms = (opening) => OPENINGS[opening].control === 'form';
 
 const toTheSystem = [
   ['a Google Play page', 'https://play.google.com/store/apps/details?id=com.example.other'],
   ['an App Store page', 'https://apps.apple.com/us/app/other/id123456789'],
+  ['an old App Store page', 'https://itunes.apple.com/us/app/other/id123456789?mt=8'],
+  ['an old Play page', 'https://market.android.com/details?id=com.example.other'],
   ['an http:// page of another origin', 'http://example.com/news'],
 ];
 
-for (const opening of openings) {
-  test.describe(`links the game opens ${opening}`, () => {
+// Addresses of other apps, where the settings let them out (as the game screen's do).
+const toOtherApps = [
+  ['mail', 'mailto:help@example.com', 'mailto:help@example.com'],
+  [
+    'an intent whose scheme would run a script',
+    'intent://alert(1)//#Intent;scheme=javascript;package=com.example.other;end',
+    'market://details?id=com.example.other',
+  ],
+];
+
+for (const opening of Object.keys(OPENINGS)) {
+  test.describe(`links the game opens by ${opening}`, () => {
     for (const [name, url] of toTheSystem) {
       test(`to ${name} open in a new tab, and the game stays as it was`, async ({ page, app }) => {
         const frame = await openFixtureGame(page, app);
         const before = frame.url();
-        await (await addOpener(frame, opening, url)).click();
+        await openWith(frame, opening, url);
         await expectCalls(page, [{ service: 'window.open', args: [url, '_blank'] }]);
         expect(frame.url()).toBe(before);
+        expect(await frame.evaluate(() => window.__kept)).toBe(true);
+      });
+    }
+
+    for (const [name, url, opened] of forms(opening) ? [] : toOtherApps) {
+      test(`to ${name} go to the app it names, and the game stays`, async ({ page, app }) => {
+        const frame = await openFixtureGame(page, app);
+        await openWith(frame, opening, url);
+        await expectCalls(page, [{ service: 'window.open', args: [opened, '_blank'] }]);
         expect(await frame.evaluate(() => window.__kept)).toBe(true);
       });
     }
@@ -73,12 +119,23 @@ for (const opening of openings) {
     ]) {
       test(`to ${name} load in the game's frame`, async ({ page, app }) => {
         const frame = await openFixtureGame(page, app);
-        await (await addOpener(frame, opening, url)).click();
+        await openWith(frame, opening, url);
         await expect(frame.getByText('Other page')).toBeVisible();
         expect(frame.url()).toMatch(shown);
         await expectCalls(page, []);
       });
     }
+
+    // The app is never shown inside its own game; the phones have no app page there either.
+    test("to the app's own page, outside the game's folder, go nowhere", async ({ page, app }) => {
+      const frame = await openFixtureGame(page, app);
+      const before = frame.url();
+      await openWith(frame, opening, '../');
+      await expectCalls(page, []);
+      expect(frame.url()).toBe(before);
+      expect(await frame.evaluate(() => window.__kept)).toBe(true);
+      await expect(page).toHaveURL(app);
+    });
   });
 }
 
@@ -91,9 +148,17 @@ test("the game's first script finds window.open following the rules", async ({ p
 
 test('a link the game handles itself is left to it', async ({ page, app }) => {
   const frame = await openFixtureGame(page, app);
-  const link = await addOpener(frame, 'target=_blank', 'https://play.google.com/store/apps');
-  await link.evaluate((element) => element.addEventListener('click', (e) => e.preventDefault()));
-  await link.click();
+  await frame.evaluate(() => {
+    const link = Object.assign(document.createElement('a'), {
+      href: 'https://play.google.com/store/apps',
+      target: '_blank',
+      textContent: 'Open',
+    });
+    link.addEventListener('click', (event) => event.preventDefault());
+    window.__kept = true;
+    document.body.append(link);
+  });
+  await frame.getByText('Open').click();
   await expectCalls(page, []);
   expect(await frame.evaluate(() => window.__kept)).toBe(true);
 });
