@@ -162,3 +162,105 @@ test('a link the game handles itself is left to it', async ({ page, app }) => {
   await expectCalls(page, []);
   expect(await frame.evaluate(() => window.__kept)).toBe(true);
 });
+
+// A game of more than one page: a menu page that goes on to its play page. The frame's window
+// is one proxy for every page it shows; each page must meet the rules, in place or reloaded.
+const MENU_PAGE = `<!doctype html><title>Menu</title><body><p>Menu</p>
+  <a id="play" href="play/index.html">Play</a></body>`;
+const PLAY_PAGE = '<!doctype html><title>Play</title><body><p>Level 1</p></body>';
+
+/** Opens the menu page as the game, with its play page and others beside both. */
+async function openMultiPageGame(page, app, playPage = PLAY_PAGE) {
+  await page.route('**/game/play/index.html', (route) => route.fulfill(html(playPage)));
+  await page.route('**/game/**/second.html', (route) => route.fulfill(html(OTHER_PAGE)));
+  return openFixtureGame(page, app, MENU_PAGE);
+}
+
+/** Waits until the frame shows a page other than the one marked by `markPage`, loaded. */
+async function expectNewPage(frame, text) {
+  await expect
+    .poll(
+      () =>
+        frame
+          .evaluate(() => !window.__marked && document.readyState === 'complete')
+          // Asked while the page goes: not yet.
+          .catch(() => false),
+      { message: 'the frame shows a new page' },
+    )
+    .toBe(true);
+  await expect(frame.getByText(text)).toBeVisible();
+}
+
+const markPage = (frame) => frame.evaluate(() => (window.__marked = true));
+
+const pageMoves = [
+  {
+    name: 'on its play page, reached by a link',
+    move: (frame) => frame.locator('#play').click(),
+    shows: 'Level 1',
+  },
+  {
+    name: 'on its play page, reached by location.replace',
+    move: (frame) => frame.evaluate(() => window.location.replace('play/index.html')),
+    shows: 'Level 1',
+  },
+  {
+    name: 'on its menu page, reloaded',
+    move: (frame) => frame.evaluate(() => window.location.reload()),
+    shows: 'Menu',
+  },
+  {
+    name: 'on its menu page again, back from its play page',
+    move: async (frame) => {
+      await frame.locator('#play').click();
+      await expect(frame.getByText('Level 1')).toBeVisible();
+      await frame.evaluate(() => window.history.back());
+    },
+    shows: 'Menu',
+  },
+];
+
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.example.other';
+
+test.describe('a game of more than one page', () => {
+  for (const { name, move, shows } of pageMoves) {
+    test.describe(name, () => {
+      for (const opening of ['in place', 'window.open', 'a form', 'a form, target=_blank']) {
+        test(`a store page opened by ${opening} opens in a new tab`, async ({ page, app }) => {
+          const frame = await openMultiPageGame(page, app);
+          await markPage(frame);
+          await move(frame);
+          await expectNewPage(frame, shows);
+          await openWith(frame, opening, STORE_PAGE);
+          await expectCalls(page, [{ service: 'window.open', args: [STORE_PAGE, '_blank'] }]);
+          expect(await frame.evaluate(() => window.__kept)).toBe(true);
+        });
+      }
+
+      for (const opening of ['target=_blank', 'target=_top', 'window.open']) {
+        test(`its own page opened by ${opening} loads in the frame`, async ({ page, app }) => {
+          const frame = await openMultiPageGame(page, app);
+          await markPage(frame);
+          await move(frame);
+          await expectNewPage(frame, shows);
+          await openWith(frame, opening, 'second.html');
+          await expect(frame.getByText('Other page')).toBeVisible();
+          expect(frame.url()).toMatch(/\/game\/(play\/)?second\.html$/);
+          await expectCalls(page, []);
+        });
+      }
+    });
+  }
+
+  test("the play page's first script finds window.open following the rules", async ({
+    page,
+    app,
+  }) => {
+    const opensAtStart = `<!doctype html><script>window.open(${JSON.stringify(STORE_PAGE)})</script>
+      <title>Play</title><body><p>Level 1</p></body>`;
+    const frame = await openMultiPageGame(page, app, opensAtStart);
+    await frame.locator('#play').click();
+    await expect(frame.getByText('Level 1')).toBeVisible();
+    await expectCalls(page, [{ service: 'window.open', args: [STORE_PAGE, '_blank'] }]);
+  });
+});
