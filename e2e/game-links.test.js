@@ -8,6 +8,7 @@ const { gameFrame, homeButton, openApp } = require('./support/screens');
 const { expect, test } = require('./support/test');
 
 const GAME_PAGE = '<!doctype html><title>Links</title><body><p>Game</p></body>';
+const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.example.other';
 const OTHER_PAGE = '<!doctype html><title>Other</title><body><p>Other page</p></body>';
 
 // The build's own service worker would answer the game page from its cache, past the routes.
@@ -139,6 +140,69 @@ for (const opening of Object.keys(OPENINGS)) {
   });
 }
 
+// Scripts games use to open a page in a new tab, each with its own fallback for a blocked one.
+const windowOpenIdioms = [
+  ['focuses the new window', (url) => window.open(url).focus()],
+  [
+    'falls back to the page itself when focusing throws',
+    (url) => {
+      try {
+        window.open(url, '_blank').focus();
+      } catch {
+        window.location.href = url;
+      }
+    },
+  ],
+  [
+    'falls back when it gets no window or a closed one',
+    (url) => {
+      const opened = window.open(url, '_blank', 'noopener');
+      if (!opened || opened.closed) window.location.href = url;
+    },
+  ],
+  [
+    'opens a blank window, then sends it the address',
+    (url) => (window.open('').location.href = url),
+  ],
+  ['opens a blank window, then sets its location', (url) => (window.open().location = url)],
+  [
+    'opens in the top window, and checks it got its own',
+    (url) => {
+      if (window.open(url, '_top') !== window) throw new Error('another window');
+    },
+  ],
+  [
+    'opens in the parent window, and checks it got its own',
+    (url) => {
+      if (window.open(url, '_parent') !== window) throw new Error('another window');
+    },
+  ],
+];
+
+test.describe('a game that opens a store page with a script that', () => {
+  for (const [name, idiom] of windowOpenIdioms) {
+    test(`${name} opens one tab and keeps the game`, async ({ page, app }) => {
+      const frame = await openFixtureGame(page, app);
+      const errors = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await frame.evaluate(
+        ({ source, url }) => {
+          const button = document.createElement('button');
+          button.textContent = 'Share';
+          button.onclick = () => new Function('url', `(${source})(url)`)(url);
+          document.body.append(button);
+          window.__kept = true;
+        },
+        { source: idiom.toString(), url: STORE_PAGE },
+      );
+      await frame.getByText('Share').click();
+      await expectCalls(page, [{ service: 'window.open', args: [STORE_PAGE, '_blank'] }]);
+      expect(await frame.evaluate(() => window.__kept)).toBe(true);
+      expect(errors, 'the game script ran to its end').toEqual([]);
+    });
+  }
+});
+
 test("the game's first script finds window.open following the rules", async ({ page, app }) => {
   const opensAtStart = `${GAME_PAGE}<script>window.open('second.html')</script>`;
   const frame = await openFixtureGame(page, app, opensAtStart);
@@ -219,8 +283,6 @@ const pageMoves = [
     shows: 'Menu',
   },
 ];
-
-const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.example.other';
 
 test.describe('a game of more than one page', () => {
   for (const { name, move, shows } of pageMoves) {
