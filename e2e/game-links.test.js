@@ -210,6 +210,27 @@ test("the game's first script finds window.open following the rules", async ({ p
   expect(frame.url()).toMatch(/\/game\/second\.html$/);
 });
 
+test('a link to a frame the game names loads in that frame', async ({ page, app }) => {
+  const frame = await openFixtureGame(page, app);
+  await frame.evaluate(() => {
+    const part = Object.assign(document.createElement('iframe'), {
+      name: 'part',
+      src: 'about:blank',
+    });
+    const link = Object.assign(document.createElement('a'), {
+      href: 'second.html',
+      target: 'part',
+      textContent: 'Open',
+    });
+    document.body.append(part, link);
+    window.__kept = true;
+  });
+  await frame.getByText('Open').click();
+  await expect(frame.frameLocator('iframe[name="part"]').getByText('Other page')).toBeVisible();
+  expect(await frame.evaluate(() => window.__kept)).toBe(true);
+  await expectCalls(page, []);
+});
+
 test('a link the game handles itself is left to it', async ({ page, app }) => {
   const frame = await openFixtureGame(page, app);
   await frame.evaluate(() => {
