@@ -1,6 +1,11 @@
 import { linkWay, originOf, type LinkContext } from './linkRules';
 
 const stores: LinkContext = { externalHosts: ['play.google.com', 'apps.apple.com'] };
+const served: LinkContext = {
+  ...stores,
+  ownOrigin: 'http://localhost:8081',
+  gameFolder: 'http://localhost:8081/game/',
+};
 
 describe('where an address the game opens goes', () => {
   it.each<[string, string, LinkContext, string]>([
@@ -97,6 +102,23 @@ describe('where an address the game opens goes', () => {
       { ...stores, ownOrigin: 'https://apps.apple.com' },
       'view',
     ],
+    // In a browser the game's origin is the app's too: only its folder is the game's.
+    [
+      "the game's page in its folder",
+      'http://localhost:8081/game/play/index.html?a#b',
+      served,
+      'view',
+    ],
+    ["the app's page, outside the game's folder", 'http://localhost:8081/', served, 'none'],
+    [
+      "the app's page, default port spelled out",
+      'http://LOCALHOST:80/x',
+      { ...stores, ownOrigin: 'http://localhost', gameFolder: 'http://localhost/game/' },
+      'none',
+    ],
+    ['a folder that only starts like the game', 'http://localhost:8081/gamex/', served, 'none'],
+    ["the game's folder without its slash", 'http://localhost:8081/game', served, 'none'],
+    ["another origin's root", 'https://example.com/', served, 'view'],
   ])('%s (%s) → %s', (_name, url, context, way) => {
     expect(linkWay(url, context)).toBe(way);
   });
