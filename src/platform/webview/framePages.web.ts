@@ -53,10 +53,10 @@ export function forEachPageOf(frame: Frame, onPage: (page: FramePage) => void): 
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       const page = pageIn(frame);
-      if (page && page.document !== gone) {
-        visit();
-        channel.port1.close();
-      } else if (!stopped && frame.isConnected && Date.now() < until) {
+      // A page of another origin has come (or the frame has gone): nothing to wait for.
+      const waiting = page !== null && page.document === gone;
+      if (page && !waiting) visit();
+      if (waiting && !stopped && frame.isConnected && Date.now() < until) {
         channel.port2.postMessage(null);
       } else channel.port1.close();
     };

@@ -70,6 +70,8 @@ describe('where an address the game opens goes', () => {
       'app',
     ],
     ['the game page on Android', 'file:///android_asset/index.html', stores, 'view'],
+    // A phone's game knows no app page: "/" there is the device's root, which the view shows.
+    ["a path outside the game's folder on a phone", 'file:///', stores, 'view'],
     ['a blank page', 'about:blank', stores, 'view'],
     ['a data page', 'data:text/html,hi', stores, 'view'],
     ['a blob', 'blob:https://example.com/1', stores, 'view'],
