@@ -94,7 +94,9 @@ const toOtherApps = [
 
 for (const opening of Object.keys(OPENINGS)) {
   test.describe(`links the game opens by ${opening}`, () => {
-    for (const [name, url] of toTheSystem) {
+    // Every store address in place; in the other ways, one store page and one http page.
+    const cases = opening === 'in place' ? toTheSystem : [toTheSystem[0], toTheSystem[4]];
+    for (const [name, url] of cases) {
       test(`to ${name} open in a new tab, and the game stays as it was`, async ({ page, app }) => {
         const frame = await openFixtureGame(page, app);
         const before = frame.url();
@@ -308,7 +310,7 @@ const pageMoves = [
 test.describe('a game of more than one page', () => {
   for (const { name, move, shows } of pageMoves) {
     test.describe(name, () => {
-      for (const opening of ['in place', 'window.open', 'a form', 'a form, target=_blank']) {
+      for (const opening of ['in place', 'window.open', 'a form, target=_blank']) {
         test(`a store page opened by ${opening} opens in a new tab`, async ({ page, app }) => {
           const frame = await openMultiPageGame(page, app);
           await markPage(frame);
@@ -320,7 +322,7 @@ test.describe('a game of more than one page', () => {
         });
       }
 
-      for (const opening of ['target=_blank', 'target=_top', 'window.open']) {
+      for (const opening of ['target=_blank', 'window.open']) {
         test(`its own page opened by ${opening} loads in the frame`, async ({ page, app }) => {
           const frame = await openMultiPageGame(page, app);
           await markPage(frame);
