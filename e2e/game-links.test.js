@@ -212,6 +212,32 @@ test("the game's first script finds window.open following the rules", async ({ p
   expect(frame.url()).toMatch(/\/game\/second\.html$/);
 });
 
+test.describe('a GET form to a store page, its fields in the address', () => {
+  for (const target of ['', '_blank']) {
+    test(`(target "${target}") opens it in a new tab`, async ({ page, app }) => {
+      const frame = await openFixtureGame(page, app);
+      await frame.evaluate((target) => {
+        const form = Object.assign(document.createElement('form'), {
+          action: 'https://play.google.com/store/apps/details',
+          target,
+        });
+        const field = Object.assign(document.createElement('input'), {
+          type: 'hidden',
+          name: 'id',
+          value: 'com.example.other',
+        });
+        const button = Object.assign(document.createElement('button'), { textContent: 'Get it' });
+        form.append(field, button);
+        document.body.append(form);
+        window.__kept = true;
+      }, target);
+      await frame.getByText('Get it').click();
+      await expectCalls(page, [{ service: 'window.open', args: [STORE_PAGE, '_blank'] }]);
+      expect(await frame.evaluate(() => window.__kept)).toBe(true);
+    });
+  }
+});
+
 test('a link to a frame the game names loads in that frame', async ({ page, app }) => {
   const frame = await openFixtureGame(page, app);
   await frame.evaluate(() => {
