@@ -220,3 +220,68 @@ test.describe("the game's other frames and pages cannot push the app out of the 
     });
   }
 });
+
+// An ad or an embed of another origin inside the game, which moves on to its next page by
+// itself: the app cannot reach its history, and its entries push the app's and the page before
+// the app out of the tab. The app keeps its own way out all the same.
+const AD_ROTATIONS = 60;
+const ROTATING_AD = `<!doctype html><title>Ad</title><p>An ad</p><script>
+const shown = Number(new URLSearchParams(location.search).get('ad'));
+// Shown again by a step back: it stays, for the steps to get anywhere.
+const back = performance.getEntriesByType('navigation')[0].type === 'back_forward';
+if (!back && shown < ${AD_ROTATIONS}) setTimeout(() => (location.href = '/ad?ad=' + (shown + 1)), 10);
+</script>`;
+
+/** Puts a rotating ad of another origin into the game, and waits for its last rotation. */
+async function showRotatingAd(page) {
+  await page.route('https://ads.example/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: ROTATING_AD }),
+  );
+  const game = await gamePageFrame(page);
+  await game.evaluate(() => {
+    const ad = document.createElement('iframe');
+    ad.src = 'https://ads.example/ad?ad=0';
+    document.body.append(ad);
+  });
+  await expect
+    .poll(() => page.frames().some((frame) => frame.url().endsWith(`?ad=${AD_ROTATIONS}`)), {
+      message: 'the ad has rotated to its last page',
+      timeout: 30_000,
+    })
+    .toBe(true);
+  const { urls } = await tabHistory(page);
+  expect(urls, "the tab's history is full").toHaveLength(50);
+  expect(urls[0], 'the page before the app is gone from it').not.toBe('about:blank');
+}
+
+test.describe('a game with an ad of another origin that rotates 60 times', () => {
+  test("left by the app bar's Back: on home, one press is kept, the next leaves", async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app);
+    await openGame(page);
+    await showRotatingAd(page);
+    await backButton(page).click();
+    await expect(gameFrame(page)).toHaveCount(0);
+    await expectHomeBackPresses(page, app);
+  });
+
+  test('stepped back through first, then left: on home, one press is kept, the next leaves', async ({
+    page,
+    app,
+  }) => {
+    await openApp(page, app);
+    await openGame(page);
+    await showRotatingAd(page);
+    // Back steps through what the tab kept of the ad's pages: the browser's, beyond the app's
+    // reach, and with the app's entries gone no press reaches the app; its Back still leaves.
+    for (let presses = 0; await canGoBack(page); presses += 1) {
+      expect(presses, 'the tab holds 50 entries at most').toBeLessThan(50);
+      await browserBack(page);
+    }
+    await backButton(page).click();
+    await expect(gameFrame(page)).toHaveCount(0);
+    await expectHomeBackPresses(page, app);
+  });
+});

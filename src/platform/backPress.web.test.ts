@@ -190,17 +190,36 @@ describe("the game's entries in the tab", () => {
     expect({ presses: app.presses, page: tab.page }).toEqual({ presses: 1, page: 'site-1' });
   });
 
-  it("that pushed the app's page out of the tab leave the app nothing to leave to", async () => {
-    // The browser keeps 50 entries: 49 of the game's push out everything below the guard.
+  // The browser keeps 50 entries: 49 of the game's (frames of other origins, which the app
+  // cannot bound) push out everything below the guard, the page before the app included.
+  it.each([
+    { opened: 'from another site', pagesBefore: 1, left: 'about:blank' },
+    { opened: 'as the first page of its tab', pagesBefore: 0, left: APP },
+  ])(
+    "that pushed the app's page out of the tab, opened $opened: the home rule holds",
+    async ({ pagesBefore, left }) => {
+      const { tab, app } = await openApp({ pagesBefore, drawnAhead: true });
+      tab.frameNavigates(49);
+      app.backPress.forgetEmbeddedHistory();
+      await tab.settle();
+      // The first press is kept; the next, which the app lets through, leaves if it can.
+      await tab.back();
+      expect({ presses: app.presses, page: tab.page }).toEqual({ presses: 1, page: APP });
+      app.uses = false;
+      await tab.back();
+      expect({ presses: app.presses, page: tab.page }).toEqual({ presses: 2, page: left });
+    },
+  );
+
+  it("that pushed the app's page out, left by the app's own exit: to the page before", async () => {
     const { tab, app } = await openApp({ pagesBefore: 1 });
     tab.frameNavigates(49);
     app.backPress.forgetEmbeddedHistory();
     await tab.settle();
-    app.uses = false;
-    for (const press of [1, 2]) {
-      await tab.back();
-      expect({ presses: app.presses, page: tab.page }).toEqual({ presses: press, page: APP });
-    }
+    await tab.back();
+    app.backPress.exitApp();
+    await tab.settle();
+    expect({ presses: app.presses, page: tab.page }).toEqual({ presses: 1, page: 'about:blank' });
   });
 });
 

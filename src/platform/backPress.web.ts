@@ -19,6 +19,8 @@ let guarded = false;
 let resetting = false;
 /** Set once the entries below the app are gone from the tab (the browser keeps only 50). */
 let nothingBelow = false;
+/** Whether the tab held another page before the app's when the app started. */
+let cameFromPage = false;
 
 const runId = `${Date.now()}-${Math.random()}`;
 let guards = 0;
@@ -96,7 +98,24 @@ function canLeave(): boolean {
   return !nothingBelow && window.history.length > 2;
 }
 
+/**
+ * Where the visitor came from, when the tab's history no longer holds it: the page that linked
+ * to the app, where the browser says, else a blank page.
+ */
+function pageCameFrom(): string {
+  return /^https?:/i.test(document.referrer) ? document.referrer : 'about:blank';
+}
+
 function leave(): void {
+  const navigation = navigationOf(window);
+  if (nothingBelow && cameFromPage && navigation) {
+    // Frames of other origins inside the game have filled the tab's history and pushed the page
+    // before the app out of it: the app leaves by that page's address instead.
+    const going = navigation.navigate(pageCameFrom());
+    going.committed.catch(() => {});
+    going.finished.catch(() => {});
+    return;
+  }
   if (!canLeave()) {
     // Nowhere to go: the app stays as it was, and the next back is a press again.
     pushGuard();
@@ -110,6 +129,8 @@ function leave(): void {
 function start(): void {
   if (started) return;
   started = true;
+  // The page's entry, and the guard if the built page put one up: anything more was there first.
+  cameFromPage = window.history.length > (guardIn(window.history.state) === undefined ? 1 : 2);
   window.addEventListener('popstate', onPopState);
   // Back on this page from another (the browser kept the page): on the page's entry again.
   window.addEventListener('pageshow', (event) => {

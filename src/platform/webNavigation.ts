@@ -7,6 +7,7 @@ export interface WebNavigation extends EventTarget {
   readonly currentEntry: { readonly index: number } | null;
   entries(): readonly unknown[];
   back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+  navigate(url: string): { committed: Promise<unknown>; finished: Promise<unknown> };
 }
 
 /** The `navigate` event, as far as the web build reads it. */

@@ -9,6 +9,7 @@
  *   it (in `history.state` and `navigation.entries()`) when its own place in the list is dropped;
  * - lists in the top window's `navigation.entries()` only its own entries, of its origin, so
  *   `navigation.back()` skips a frame's entries in one go;
+ * - goes to another page by `navigation.navigate()` a task later, in a new entry;
  * - keeps a page's entries one document across a reload: a step back from the reloaded entry to an
  *   earlier one of the same page is a `popstate`, not a new load;
  * - loads the page afresh on coming back to it from another, or shows it again with `pageshow`
@@ -211,6 +212,18 @@ export class ChromiumTab {
     return { committed, finished: committed };
   }
 
+  /** The Navigation API's `navigate()` to another site's page: a new entry, and the app goes. */
+  private navigateTo(url: string): { committed: Promise<void>; finished: Promise<void> } {
+    const committed = new Promise<void>((resolve) => {
+      this.tasks.push(() => {
+        this.add({ page: url, top: { state: null } });
+        this.document = null;
+        resolve();
+      });
+    });
+    return { committed, finished: committed };
+  }
+
   private install(): void {
     // For the getters below, which have a `this` of their own.
     const tab = this;
@@ -236,6 +249,7 @@ export class ChromiumTab {
         return tab.appEntriesBelow().length > 0;
       },
       back: () => this.navigateBack(),
+      navigate: (url: string) => this.navigateTo(url),
     };
     const replace = (target: object, name: string, descriptor: PropertyDescriptor) => {
       const before = Object.getOwnPropertyDescriptor(target, name);

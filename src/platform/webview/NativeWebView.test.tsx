@@ -88,6 +88,8 @@ describe.each(openings)('links the game page opens $opening', ({ open }) => {
   it.each([
     ['a Google Play page', 'https://play.google.com/store/apps/details?id=com.example.other'],
     ['an App Store page', 'https://apps.apple.com/us/app/other/id123456789'],
+    ['an old App Store page', 'https://itunes.apple.com/us/app/other/id123456789?mt=8'],
+    ['an old Play page', 'https://market.android.com/details?id=com.example.other'],
     ['an http:// page, which release builds refuse', 'http://example.com/news'],
     ['the store app', 'market://details?id=com.example.other'],
     ['mail', 'mailto:help@example.com?subject=Hi'],
@@ -115,6 +117,18 @@ describe.each(openings)('links the game page opens $opening', ({ open }) => {
     expect(openExternalUrl.mock.calls).toEqual([['market://details?id=com.example.other']]);
     expect(nativeWebView().page).toBe(gamePageUrl);
   });
+
+  it.each(['javascript', 'data', 'file', 'blob', 'about'])(
+    'to an intent that names the %s: scheme go on to its store page, never to that scheme',
+    async (scheme) => {
+      playAndLoad();
+      await act(async () => {
+        open(`intent://alert(1)//#Intent;scheme=${scheme};package=com.example.other;end`);
+      });
+      expect(openExternalUrl.mock.calls).toEqual([['market://details?id=com.example.other']]);
+      expect(nativeWebView().page).toBe(gamePageUrl);
+    },
+  );
 
   it('to other https pages open in the game web view, with the game page in its history', () => {
     playAndLoad();

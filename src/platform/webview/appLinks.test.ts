@@ -24,6 +24,14 @@ describe('where a link to another app is sent', () => {
     // A fallback that is not a web page is not followed.
     ['intent://x#Intent;scheme=app;S.browser_fallback_url=javascript%3Aalert(1);end', ['app://x']],
     ['intent://nothing-to-open', []],
+    // Its scheme never runs a script or shows a page in the app: only the fallbacks are left.
+    ...['javascript', 'JavaScript', 'data', 'file', 'blob', 'about', 'intent', 'java script'].map(
+      (scheme): [string, string[]] => [
+        `intent://alert(1)//#Intent;scheme=${scheme};package=com.example;end`,
+        ['market://details?id=com.example'],
+      ],
+    ),
+    ['intent:alert(1)#Intent;scheme=javascript;end', []],
   ])('%s → %j', (url, targets) => {
     expect(appLinkTargets(url)).toEqual(targets);
   });

@@ -4,6 +4,7 @@ import { forgetEmbeddedHistory } from '../backPress';
 import { unawaited } from '../unawaited';
 import { navigationOf, type WebNavigateEvent } from '../webNavigation';
 import { handOutAppLink } from './appLinks';
+import { forEachPageOf, pageIn, type Frame } from './framePages.web';
 
 /**
  * Entries the game keeps in the tab (hash routes, pushState, new pages, those of its own child
@@ -14,8 +15,6 @@ import { handOutAppLink } from './appLinks';
 const FRAME_HISTORY_LIMIT = 30;
 /** What Chromium keeps of a tab's history. */
 const TAB_HISTORY_ENTRIES = 50;
-/** How long a frame's next page may take to arrive after its last one went. */
-const NEXT_PAGE_WAIT_MS = 10_000;
 
 /** Whether the game has used up its entries. */
 type Full = () => boolean;
@@ -73,52 +72,28 @@ function boundHistoryOf(frameWindow: Window, { full, handOut }: Rules): void {
   });
 }
 
-type Frame = HTMLIFrameElement | HTMLFrameElement;
-
 const watchedFrames = new WeakSet<Frame>();
-const watchedDocuments = new WeakSet<Document>();
 
 function isFrame(node: Node): node is Frame {
   return node.nodeName === 'IFRAME' || node.nodeName === 'FRAME';
 }
 
-/** The frame's page, where it is of the app's origin (another origin's is out of reach). */
-function pageIn(frame: Frame): { window: Window; document: Document } | null {
-  try {
-    const { contentWindow, contentDocument } = frame;
-    return contentWindow && contentDocument
-      ? { window: contentWindow, document: contentDocument }
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Bounds the history of every page `frame` shows, and of the frames inside them, from the
- * moment each page comes: its first window (which a page of the same origin takes over), each
- * page loaded after it as soon as it has replaced the last one, before its own scripts get to
- * push, and at each load.
+ * moment each page comes (`forEachPageOf`): before its own scripts get to push.
  */
 function watchFrame(frame: Frame, rules: Rules): void {
   if (watchedFrames.has(frame)) return;
   watchedFrames.add(frame);
-  const bind = () => {
-    const page = pageIn(frame);
-    if (page) watchPage(frame, page.window, page.document, rules);
-  };
-  bind();
-  frame.addEventListener('load', bind);
+  forEachPageOf(frame, (page) => watchPage(page.window, page.document, rules));
 }
 
 function watchFramesIn(root: ParentNode, rules: Rules): void {
   root.querySelectorAll<Frame>('iframe, frame').forEach((child) => watchFrame(child, rules));
 }
 
-function watchPage(frame: Frame, pageWindow: Window, document: Document, rules: Rules): void {
+function watchPage(pageWindow: Window, document: Document, rules: Rules): void {
   boundHistoryOf(pageWindow, rules);
-  if (watchedDocuments.has(document)) return;
-  watchedDocuments.add(document);
   watchFramesIn(document, rules);
   new MutationObserver((changes) => {
     for (const change of changes) {
@@ -128,21 +103,6 @@ function watchPage(frame: Frame, pageWindow: Window, document: Document, rules: 
       });
     }
   }).observe(document, { childList: true, subtree: true });
-  // The next page replaces this one within a task of its going, and runs its first scripts in
-  // later tasks: a message loop between tasks finds it first.
-  pageWindow.addEventListener('pagehide', () => {
-    const until = Date.now() + NEXT_PAGE_WAIT_MS;
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      const page = pageIn(frame);
-      if (page && page.document !== document) {
-        watchPage(frame, page.window, page.document, rules);
-        channel.port1.close();
-      } else if (frame.isConnected && Date.now() < until) channel.port2.postMessage(null);
-      else channel.port1.close();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** Whether the frame's page has entries of its own in the tab's history, beyond its first. */

@@ -1,6 +1,11 @@
 import { linkWay, originOf, type LinkContext } from './linkRules';
 
 const stores: LinkContext = { externalHosts: ['play.google.com', 'apps.apple.com'] };
+const served: LinkContext = {
+  ...stores,
+  ownOrigin: 'http://localhost:8081',
+  gameFolder: 'http://localhost:8081/game/',
+};
 
 describe('where an address the game opens goes', () => {
   it.each<[string, string, LinkContext, string]>([
@@ -8,6 +13,33 @@ describe('where an address the game opens goes', () => {
     ['an App Store page', 'https://apps.apple.com/us/app/x/id123', stores, 'system'],
     ['a store host in capitals', 'https://PLAY.Google.com./store', stores, 'system'],
     ['a store host with a port and a user', 'https://u@apps.apple.com:443/x', stores, 'system'],
+    // The host follows the last @: what comes before it is the user part.
+    [
+      'a store host after a user with an @',
+      'https://a@evil.example@play.google.com/',
+      stores,
+      'system',
+    ],
+    [
+      'a host after a user named like a store',
+      'https://play.google.com@evil.example/',
+      stores,
+      'view',
+    ],
+    // Older badges' addresses, and the stores whatever links.external lists.
+    ['an old App Store page', 'https://itunes.apple.com/us/app/x/id123?mt=8', stores, 'system'],
+    ['an old App Store host under it', 'https://geo.itunes.apple.com/app/id123', stores, 'system'],
+    ['an old Play page', 'https://market.android.com/details?id=com.example', stores, 'system'],
+    ['an old Play page over http', 'http://market.android.com/details?id=x', stores, 'system'],
+    ...(
+      ['play.google.com', 'apps.apple.com', 'itunes.apple.com', 'market.android.com'] as const
+    ).map((host): [string, string, LinkContext, string] => [
+      `${host} with links.external of other hosts`,
+      `https://${host}/x`,
+      { externalHosts: ['itch.io'] },
+      'system',
+    ]),
+    ['a look-alike old store host', 'https://itunes.apple.com.evil.example/', stores, 'view'],
     [
       'a host under an external one',
       'https://www.example.org/',
@@ -38,6 +70,8 @@ describe('where an address the game opens goes', () => {
       'app',
     ],
     ['the game page on Android', 'file:///android_asset/index.html', stores, 'view'],
+    // A phone's game knows no app page: "/" there is the device's root, which the view shows.
+    ["a path outside the game's folder on a phone", 'file:///', stores, 'view'],
     ['a blank page', 'about:blank', stores, 'view'],
     ['a data page', 'data:text/html,hi', stores, 'view'],
     ['a blob', 'blob:https://example.com/1', stores, 'view'],
@@ -70,6 +104,23 @@ describe('where an address the game opens goes', () => {
       { ...stores, ownOrigin: 'https://apps.apple.com' },
       'view',
     ],
+    // In a browser the game's origin is the app's too: only its folder is the game's.
+    [
+      "the game's page in its folder",
+      'http://localhost:8081/game/play/index.html?a#b',
+      served,
+      'view',
+    ],
+    ["the app's page, outside the game's folder", 'http://localhost:8081/', served, 'none'],
+    [
+      "the app's page, default port spelled out",
+      'http://LOCALHOST:80/x',
+      { ...stores, ownOrigin: 'http://localhost', gameFolder: 'http://localhost/game/' },
+      'none',
+    ],
+    ['a folder that only starts like the game', 'http://localhost:8081/gamex/', served, 'none'],
+    ["the game's folder without its slash", 'http://localhost:8081/game', served, 'none'],
+    ["another origin's root", 'https://example.com/', served, 'view'],
   ])('%s (%s) → %s', (_name, url, context, way) => {
     expect(linkWay(url, context)).toBe(way);
   });
@@ -80,6 +131,7 @@ describe('the origin of an address', () => {
     ['https://Example.com:443/a?b#c', 'https://example.com'],
     ['http://example.com:8080', 'http://example.com:8080'],
     ['https://user:pw@example.com/', 'https://example.com'],
+    ['https://a@b@example.com:8443/', 'https://example.com:8443'],
     ['mailto:someone@example.com', null],
   ])('%s → %s', (url, origin) => {
     expect(originOf(url)).toBe(origin);

@@ -1,10 +1,11 @@
 /**
  * Where an address the game opens goes: `view` loads it in the game's web view, `system` hands
  * it to the system (the store app, or the browser) and leaves the game where it was, `app` hands
- * it to another app (market:, mailto:, tel:, intent:, ...). A link the game opens in a new window
- * (`target=_blank`, `window.open`) goes where the same link opened in place goes.
+ * it to another app (market:, mailto:, tel:, intent:, ...), `none` goes nowhere and leaves the
+ * game where it was. A link the game opens in a new window (`target=_blank`, `window.open`) goes
+ * where the same link opened in place goes.
  */
-export type LinkWay = 'view' | 'system' | 'app';
+export type LinkWay = 'view' | 'system' | 'app' | 'none';
 
 /** What the rules look at in an address. */
 interface Link {
@@ -12,9 +13,11 @@ interface Link {
   scheme: string;
   /** A page of the game's own: its origin in a browser. */
   own: boolean;
+  /** A page of the game's origin outside its folder: the app's own pages, in a browser. */
+  appPage: boolean;
   /** Loaded inside the game's page (an iframe of its own), not in place of it. */
   inFrame: boolean;
-  /** The host is one of `links.external` (or lies under one). */
+  /** The host is a store's or one of `links.external` (or lies under one). */
   external: boolean;
 }
 
@@ -24,10 +27,27 @@ interface LinkRule {
   applies(link: Link): boolean;
 }
 
+/**
+ * The stores' hosts, whatever `links.external` says: the old App Store and Android Market
+ * addresses of older badges too. None of them is a page a game wants in its own view.
+ */
+const STORE_HOSTS = [
+  'play.google.com',
+  'market.android.com',
+  'apps.apple.com',
+  'itunes.apple.com',
+] as const;
+
 const web = (link: Link) => link.scheme === 'http' || link.scheme === 'https';
 
 /** The rules, first match wins; the table of links in docs/your-game.md says the same. */
 const LINK_RULES: readonly LinkRule[] = [
+  // Never the app inside its own game; the phones have no app page at such an address.
+  {
+    address: "the app's pages outside the game's folder (a browser)",
+    way: 'none',
+    applies: (link) => link.appPage,
+  },
   { address: "the game's own pages", way: 'view', applies: (link) => link.own },
   {
     // Ads and embeds inside the game: their pages load where the game put them.
@@ -84,11 +104,20 @@ function hostOf(origin: string | null): string {
     .replace(/\.$/, '');
 }
 
+/** What follows the address's origin: its path, query and fragment. */
+function pathOf(url: string): string {
+  const trimmed = url.trim();
+  const match = ADDRESS.exec(trimmed);
+  return match ? trimmed.slice(match[0].length) || '/' : trimmed;
+}
+
 export interface LinkContext {
   /** Hosts whose pages open outside the game (`links.external`). */
   externalHosts: readonly string[];
   /** The game's own origin where it is served from one (a browser); none on Android and iOS. */
   ownOrigin?: string;
+  /** The game's folder on that origin ("https://host/game/"): the origin's other pages are the app's. */
+  gameFolder?: string;
   /** The address loads inside the game page rather than in place of it. */
   inFrame?: boolean;
 }
@@ -98,13 +127,19 @@ export function linkWay(url: string, context: LinkContext): LinkWay {
   const scheme = (ADDRESS.exec(url.trim())?.[1] ?? '').toLowerCase();
   const origin = originOf(url);
   const host = hostOf(origin);
+  const ownOrigin = context.ownOrigin !== undefined && origin === context.ownOrigin.toLowerCase();
+  const appPage =
+    ownOrigin &&
+    context.gameFolder !== undefined &&
+    !pathOf(url).startsWith(pathOf(context.gameFolder));
   const link: Link = {
     scheme,
-    own: context.ownOrigin !== undefined && origin === context.ownOrigin.toLowerCase(),
+    own: ownOrigin && !appPage,
+    appPage,
     inFrame: context.inFrame ?? false,
     external:
       host !== '' &&
-      context.externalHosts.some((name) => {
+      [...STORE_HOSTS, ...context.externalHosts].some((name) => {
         const external = name.toLowerCase();
         return host === external || host.endsWith(`.${external}`);
       }),

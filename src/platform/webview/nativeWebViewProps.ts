@@ -28,6 +28,8 @@ function shouldStartLoad(settings: WebViewSettings) {
       case 'app':
         if (settings.appSchemes) unawaited(handOutAppLink(url));
         return false;
+      case 'none':
+        return false;
     }
   };
 }
