@@ -4,6 +4,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const { printWarnings, readAppSettings, SettingError } = require('./config/appSettings');
 const { stopBuild } = require('./config/stopBuild');
 const { printGameHints } = require('./config/gameHints');
+const { PRIVACY_MANIFEST } = require('./config/iosPrivacy');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 printGameHints(__dirname);
@@ -17,8 +18,8 @@ interface AppSettings {
   orientation: 'default' | 'portrait' | 'landscape';
   applicationId: string;
   bundleIdentifier: string;
-  versionCode: number;
-  buildNumber: string;
+  versionCode?: number;
+  buildNumber?: string;
   game: {
     title: string;
     menuHeader: string;
@@ -60,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       package: app.applicationId,
-      versionCode: app.versionCode,
+      // Each only when app.json sets it, so that EAS can keep the numbers instead.
+      ...(app.versionCode !== undefined && { versionCode: app.versionCode }),
       adaptiveIcon: {
         foregroundImage: './assets/icon/adaptive-foreground.png',
         backgroundImage: './assets/icon/adaptive-background.png',
@@ -81,7 +83,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       ...config.ios,
       bundleIdentifier: app.bundleIdentifier,
-      buildNumber: app.buildNumber,
+      ...(app.buildNumber !== undefined && { buildNumber: app.buildNumber }),
+      // The app uses only the system's HTTPS: exempt, so no export compliance question at each
+      // upload. app.json's ios.config.usesNonExemptEncryption says otherwise where it must.
+      config: { usesNonExemptEncryption: false, ...config.ios?.config },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     web: {
       ...config.web,
@@ -105,6 +111,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withGameFolder',
       './plugins/withEnglishOnly',
       './plugins/withoutPackageQueries',
+      './plugins/withUploadKeySigning',
     ],
     extra: {
       ...config.extra,
