@@ -151,7 +151,7 @@ async function main() {
   const validityDays = Math.ceil((end.getTime() - now.getTime()) / 86_400_000) + 1;
 
   fs.mkdirSync(path.dirname(keyFile), { recursive: true, mode: 0o700 });
-  const secret = [`-storepass:env`, KEYTOOL_VARIABLE];
+  const secret = ['-storepass:env', KEYTOOL_VARIABLE];
   keytool(
     binary,
     [
