@@ -56,7 +56,8 @@ function withUploadKey(buildGradle) {
   text = text.replace(debugConfig, (block) => `${block}${SIGNING_CONFIG}`);
 
   // The template's release build type: its warning about the debug key, then the debug key.
-  const releaseType = /^( {8}release \{\n)((?: {12}\/\/.*\n)*) {12}signingConfig signingConfigs\.debug\n/m;
+  const releaseType =
+    /^( {8}release \{\n)((?: {12}\/\/.*\n)*) {12}signingConfig signingConfigs\.debug\n/m;
   if (!releaseType.test(text)) fail('no buildTypes.release signed with the debug key');
   text = text.replace(releaseType, '$1            signingConfig signingConfigs.release\n');
 
