@@ -2,7 +2,8 @@
 // Play refuses a bundle signed in debug mode, and an APK handed out so signed can be replaced by
 // anyone. The key and its passwords come from Gradle properties (~/.gradle/gradle.properties, -P
 // flags, ORG_GRADLE_PROJECT_* variables in CI), so no secret is ever written into the project. A
-// release task without them stops at once with one line. Debug builds keep the debug key.
+// release task without them stops at once with one line. Debug builds keep the debug key, and
+// EAS Build signs with the credentials it keeps.
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 const PROPERTIES = [
@@ -27,9 +28,10 @@ const SIGNING_CONFIG = `        // ${MARK}: from Gradle properties only.
 `;
 
 const GUARD = `
-// ${MARK}: a release task without it stops before anything is built.
-def uploadKeyMissing = [${list}].findAll { !findProperty(it) }
-if (uploadKeyMissing.isEmpty() && !file(findProperty('UPLOAD_STORE_FILE')).isFile()) {
+// ${MARK}: a release task without it stops before anything is built. On EAS Build, EAS signs
+// (its own gradle script fills signingConfigs.release from the credentials it keeps).
+def uploadKeyMissing = System.getenv('EAS_BUILD') == 'true' ? [] : [${list}].findAll { !findProperty(it) }
+if (System.getenv('EAS_BUILD') != 'true' && uploadKeyMissing.isEmpty() && !file(findProperty('UPLOAD_STORE_FILE')).isFile()) {
     uploadKeyMissing = ["UPLOAD_STORE_FILE (no file at \${file(findProperty('UPLOAD_STORE_FILE'))})"]
 }
 gradle.taskGraph.whenReady { graph ->

@@ -125,6 +125,10 @@ describe('Android release builds are signed with the upload key', () => {
           `[${PROPERTIES.map((p) => `'${p}'`).join(', ')}].findAll { !findProperty(it) }`,
         ),
       );
+      // EAS Build signs with its own credentials: no guard there.
+      assert.ok(
+        guard.startsWith("def uploadKeyMissing = System.getenv('EAS_BUILD') == 'true' ? [] :"),
+      );
       assert.match(guard, /\(assemble\|bundle\|install\|package\|sign\|validateSigning\)Release/);
       assert.match(
         guard,
