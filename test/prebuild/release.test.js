@@ -3,6 +3,7 @@
 // export-compliance key and privacy manifest, and version numbers left to EAS when app.json has
 // none. Each run is a prebuild in a scratch copy; they start together at load.
 const assert = require('node:assert/strict');
+const { spawnSync } = require('node:child_process');
 const { randomUUID } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -144,6 +145,106 @@ describe('Android release builds are signed with the upload key', () => {
       assert.doesNotMatch(properties, /UPLOAD_/);
     });
   }
+});
+
+// Gradle's API as far as the guard uses it: project properties, file(), the task graph once it is
+// ready, and GradleException. Each case (its properties and the tasks to run) is one line of
+// standard input; the guard runs once for each, and says what it did on one line.
+const GRADLE_STAND_IN = `
+class GradleException extends RuntimeException { GradleException(String m) { super(m) } }
+project = 'app'
+findProperty = { String name -> props[name] }
+file = { Object p -> new File(p.toString()) }
+System.in.eachLine { line ->
+  def run = new groovy.json.JsonSlurper().parseText(line)
+  props = run.properties
+  gradle = [taskGraph: [whenReady: { Closure ready ->
+    ready([allTasks: run.tasks.collect { [project: 'app', name: it] }])
+  }]]
+  try {
+    GUARD
+    println 'built'
+  } catch (GradleException e) {
+    println e.message
+  }
+}
+`;
+
+/** The JDK whose java is on PATH, for Groovy's launcher. */
+function javaHome() {
+  const found = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' });
+  assert.equal(found.status, 0, 'java (a JDK) must be installed: .ci/run installs one');
+  return path.dirname(path.dirname(fs.realpathSync(found.stdout.trim())));
+}
+
+/** What the guard in `gradle` (build.gradle's text) says for each [properties, tasks] of `runs`. */
+function runGuard(gradle, runs, env = {}) {
+  const dir = scratchDir();
+  const script = path.join(dir, 'guard.groovy');
+  const guard = gradle.slice(gradle.lastIndexOf('def uploadKeyMissing'));
+  fs.writeFileSync(
+    script,
+    GRADLE_STAND_IN.replace('GUARD', () => guard),
+  );
+  const run = spawnSync('groovy', [script], {
+    input: runs.map(([properties, tasks]) => JSON.stringify({ properties, tasks })).join('\n'),
+    encoding: 'utf8',
+    timeout: 120_000,
+    env: { ...process.env, JAVA_HOME: javaHome(), EAS_BUILD: '', ...env },
+  });
+  assert.equal(run.error, undefined, 'groovy must be installed: .ci/run installs it');
+  assert.equal(run.status, 0, run.stderr);
+  return run.stdout.trim().split('\n');
+}
+
+describe("the guard, run by Groovy against a stand-in of Gradle's API", () => {
+  const dir = scratchDir();
+  const key = path.join(dir, 'upload.p12');
+  fs.writeFileSync(key, 'a key');
+  const gone = path.join(dir, 'gone.p12');
+  const all = {
+    UPLOAD_STORE_FILE: key,
+    UPLOAD_STORE_PASSWORD: 'pw',
+    UPLOAD_KEY_ALIAS: 'upload',
+    UPLOAD_KEY_PASSWORD: 'pw',
+  };
+  const stopped = (missing) =>
+    `Release builds are signed with your upload key, but Gradle has no ${missing}: make a key with \`npm run upload-key\` and put the four lines it prints into ~/.gradle/gradle.properties (docs/release.md).`;
+  const cases = [
+    ['a release bundle without the key', {}, ['bundleRelease'], stopped(PROPERTIES.join(', '))],
+    [
+      'a release APK with only the store file',
+      { UPLOAD_STORE_FILE: key },
+      ['assembleRelease', 'packageRelease'],
+      stopped('UPLOAD_STORE_PASSWORD, UPLOAD_KEY_ALIAS, UPLOAD_KEY_PASSWORD'),
+    ],
+    [
+      'an install with a key file that is not there',
+      { ...all, UPLOAD_STORE_FILE: gone },
+      ['installRelease'],
+      stopped(`UPLOAD_STORE_FILE (no file at ${gone})`),
+    ],
+    ['a release bundle with the key', all, ['bundleRelease', 'signReleaseBundle'], 'built'],
+    ['debug builds without the key', {}, ['assembleDebug', 'installDebug'], 'built'],
+    ['release tasks that sign nothing', {}, ['compileReleaseKotlin', 'lintRelease'], 'built'],
+  ];
+
+  test('stops each release task without the key, with one line, and nothing else', async () => {
+    const gradle = fs.readFileSync(path.join(await runs.first, 'android/app/build.gradle'), 'utf8');
+    const said = runGuard(
+      gradle,
+      cases.map(([, properties, tasks]) => [properties, tasks]),
+    );
+    assert.deepEqual(
+      cases.map(([name], at) => `${name}: ${said[at]}`),
+      cases.map(([name, , , expected]) => `${name}: ${expected}`),
+    );
+  });
+
+  test('steps aside on EAS Build, which signs with its own credentials', async () => {
+    const gradle = fs.readFileSync(path.join(await runs.first, 'android/app/build.gradle'), 'utf8');
+    assert.deepEqual(runGuard(gradle, [[{}, ['bundleRelease']]], { EAS_BUILD: 'true' }), ['built']);
+  });
 });
 
 describe('iOS upload keys', () => {
