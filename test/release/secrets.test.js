@@ -46,6 +46,10 @@ describe('keys and credentials', () => {
   });
 
   test('a tracked key or credentials file is found, by name or by what it holds', () => {
+    // Put together here, so that this file itself holds no key's text.
+    const pemKey = ['-----BEGIN', 'PRIVATE KEY-----\nMIIE\n-----END', 'PRIVATE KEY-----\n'].join(
+      ' ',
+    );
     const dir = scratchDir();
     git(dir, ['init', '-q']);
     writeFiles(dir, {
@@ -53,10 +57,10 @@ describe('keys and credentials', () => {
       'android/app/release.keystore': 'binary',
       'keys/AuthKey_ABC123.p8': 'key',
       'play-service-account.json': '{}',
-      'notes/upload.txt': '-----BEGIN PRIVATE KEY-----\nMIIE\n-----END PRIVATE KEY-----\n',
-      'config/play.json': '{"type": "service_account", "project_id": "x"}',
+      'notes/upload.txt': pemKey,
+      'config/play.json': JSON.stringify({ type: 'service_account', project_id: 'x' }, null, 2),
       [`${GAME}key.pem`]: 'a game file named like a key',
-      [`${GAME}about.txt`]: '-----BEGIN PRIVATE KEY----- in the game, not read',
+      [`${GAME}about.txt`]: `${pemKey} in the game, not read`,
     });
     git(dir, ['add', '-f', '.']);
     assert.deepEqual(trackedSecrets(dir).sort(), [
