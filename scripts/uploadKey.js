@@ -51,17 +51,20 @@ function parseArgs(args) {
   return options;
 }
 
+// What was typed (or pasted) after the line asked for, kept for the next question.
+let typedAhead = '';
+
 /** Reads one line from the terminal, showing nothing of it. */
 function askHidden(prompt) {
   return new Promise((resolve) => {
     const input = process.stdin;
     process.stderr.write(prompt);
     input.setRawMode(true);
-    input.resume();
     input.setEncoding('utf8');
     let text = '';
-    const onData = (chunk) => {
-      for (const char of chunk) {
+    const take = (chunk) => {
+      const chars = [...chunk];
+      for (const [at, char] of chars.entries()) {
         if (char === '\u0003') {
           input.setRawMode(false);
           process.stderr.write('\n');
@@ -69,7 +72,11 @@ function askHidden(prompt) {
         } else if (char === '\r' || char === '\n') {
           input.setRawMode(false);
           input.pause();
-          input.off('data', onData);
+          input.off('data', take);
+          typedAhead = chars
+            .slice(at + 1)
+            .join('')
+            .replace(/^\n/, '');
           process.stderr.write('\n');
           resolve(text);
           return;
@@ -80,7 +87,11 @@ function askHidden(prompt) {
         }
       }
     };
-    input.on('data', onData);
+    input.on('data', take);
+    const ahead = typedAhead;
+    typedAhead = '';
+    if (ahead) take(ahead);
+    input.resume();
   });
 }
 

@@ -1,7 +1,7 @@
 // `npm run upload-key` as a maker runs it, into a scratch home: the key Google Play wants, its
 // certificate, the lines for Gradle, and never the password on a command line or the screen.
 const assert = require('node:assert/strict');
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const { randomUUID } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -133,6 +133,57 @@ describe('npm run upload-key', () => {
       assert.ok(fs.readFileSync(keyFile).equals(before), 'the key is unchanged');
     });
   }
+
+  /**
+   * Runs the script in a terminal (util-linux's `script`); once it asks, types `typed` at once,
+   * as a paste does. Resolves with what the terminal showed and the exit code.
+   */
+  function inTerminal({ home, bin, typed }) {
+    return new Promise((resolve, reject) => {
+      const child = spawn('script', ['-qec', `'${process.execPath}' '${script}'`, '/dev/null'], {
+        cwd: root,
+        env: { HOME: home, PATH: `${bin}:/usr/bin:/bin`, SHELL: '/bin/sh' },
+      });
+      let shown = '';
+      let sent = false;
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        reject(new Error(`no end in 60 s; the terminal showed:\n${shown}`));
+      }, 60_000);
+      child.stdout.on('data', (chunk) => {
+        shown += chunk;
+        if (!sent && shown.includes('Password for the upload key')) {
+          sent = true;
+          child.stdin.end(typed);
+        }
+      });
+      child.on('error', reject);
+      child.on('close', (code) => {
+        clearTimeout(timer);
+        resolve({ code, shown: shown.replace(/\r/g, '') });
+      });
+    });
+  }
+
+  test('asks for the password twice in a terminal, showing none of it', async () => {
+    const dir = scratchDir();
+    const home = path.join(dir, 'home');
+    fs.mkdirSync(home);
+    const bin = recordingKeytool(dir, path.join(dir, 'log'));
+    const password = `pw-${randomUUID()}`;
+    const run = await inTerminal({ home, bin, typed: `${password}\r${password}\r` });
+    assert.equal(run.code, 0, run.shown);
+    assert.match(run.shown, /The same password again:/);
+    assert.equal(run.shown.includes(password), false, 'the password shown');
+    assert.ok(fs.existsSync(path.join(home, 'upload-keys', `${expo.android.package}.p12`)));
+
+    const other = path.join(dir, 'other');
+    fs.mkdirSync(other);
+    const differ = await inTerminal({ home: other, bin, typed: 'first-one\rsecond-one\r' });
+    assert.notEqual(differ.code, 0);
+    assert.match(differ.shown, /^upload-key: the two passwords differ; nothing was made\.$/m);
+    assert.deepEqual(fs.readdirSync(other), []);
+  });
 
   const stops = [
     [
