@@ -10,6 +10,7 @@ const {
 const { stopBuild } = require('./config/stopBuild');
 const { printGameHints } = require('./config/gameHints');
 const { iconPictures } = require('./config/iconPictures');
+const { PRIVACY_MANIFEST } = require('./config/iosPrivacy');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 printGameHints(__dirname);
@@ -23,8 +24,8 @@ interface AppSettings {
   orientation: 'default' | 'portrait' | 'landscape';
   applicationId: string;
   bundleIdentifier: string;
-  versionCode: number;
-  buildNumber: string;
+  versionCode?: number;
+  buildNumber?: string;
   game: {
     title: string;
     menuHeader: string;
@@ -69,7 +70,8 @@ export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
     android: {
       ...config.android,
       package: app.applicationId,
-      versionCode: app.versionCode,
+      // Each only when app.json sets it, so that EAS can keep the numbers instead.
+      ...(app.versionCode !== undefined && { versionCode: app.versionCode }),
       adaptiveIcon: pictures.adaptiveIcon,
       // The template's extras and expo-file-system's storage ones; the app uses none of them,
       // only INTERNET stays.
@@ -86,7 +88,11 @@ export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
     ios: {
       ...config.ios,
       bundleIdentifier: app.bundleIdentifier,
-      buildNumber: app.buildNumber,
+      ...(app.buildNumber !== undefined && { buildNumber: app.buildNumber }),
+      // The app uses only the system's HTTPS: exempt, so no export compliance question at each
+      // upload. app.json's ios.config.usesNonExemptEncryption says otherwise where it must.
+      config: { usesNonExemptEncryption: false, ...config.ios?.config },
+      privacyManifests: PRIVACY_MANIFEST,
     },
     web: {
       ...config.web,
@@ -110,6 +116,7 @@ export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
       './plugins/withGameFolder',
       './plugins/withEnglishOnly',
       './plugins/withoutPackageQueries',
+      './plugins/withUploadKeySigning',
     ],
     extra: {
       ...config.extra,

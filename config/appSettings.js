@@ -69,6 +69,10 @@ function checked(name, value, check, expected) {
   return value;
 }
 
+/** `value` checked as `checked` does, or undefined when it is not set. */
+const optional = (name, value, check, expected) =>
+  value === undefined ? undefined : checked(name, value, check, expected);
+
 /** A text shown as one line: not empty, no line breaks or control characters, no outer spaces. */
 const isLine = (value) =>
   typeof value === 'string' &&
@@ -257,15 +261,16 @@ function readAppSettings(expo, { env = process.env, forIos = buildsForIos() } = 
       (v) => typeof v === 'string' && BUNDLE_ID.test(v) && v.length <= BUNDLE_ID_MAX,
       `a bundle id such as com.example.game: letters, digits, "-" and dots (at most ${BUNDLE_ID_MAX} characters)`,
     ),
-    versionCode: checked(
+    // Left out when app.json leaves them out: EAS then keeps the numbers (appVersionSource remote).
+    versionCode: optional(
       'expo.android.versionCode',
-      android.versionCode ?? 1,
+      android.versionCode,
       (v) => Number.isInteger(v) && v >= 1 && v <= VERSION_CODE_MAX,
       `a whole number from 1 to ${VERSION_CODE_MAX}, higher for each upload to Google Play`,
     ),
-    buildNumber: checked(
+    buildNumber: optional(
       'expo.ios.buildNumber',
-      ios.buildNumber ?? '1',
+      ios.buildNumber,
       (v) => typeof v === 'string' && VERSION.test(v),
       'one to three whole numbers joined by dots, in quotes, such as "1", higher for each upload to the App Store',
     ),

@@ -73,8 +73,8 @@ describe('defaults for what app.json leaves out', () => {
 
   test.each([
     ['orientation', settings.orientation, 'default'],
-    ['version code', settings.versionCode, 1],
-    ['build number', settings.buildNumber, '1'],
+    ['version code: none, for EAS to keep', settings.versionCode, undefined],
+    ['build number: none, for EAS to keep', settings.buildNumber, undefined],
     ['bundle id: the Android id', settings.bundleIdentifier, shipped.android.package],
     ['short name: the name', settings.shortName, shipped.name],
     ['title: the name', settings.game.title, shipped.name],
