@@ -2,6 +2,7 @@
 // bundles it with Workbox's precaching into sw.js, with the build's list of files.
 // Workbox keeps the entries (by revision, checked by integrity) and drops an old build's on
 // activation; what is added here is how requests find them and how the cache is filled.
+import { copyResponse } from 'workbox-core/copyResponse.mjs';
 import { PrecacheController } from 'workbox-precaching/PrecacheController.mjs';
 import { cleanupOutdatedCaches } from 'workbox-precaching/cleanupOutdatedCaches.mjs';
 import { createPartialResponse } from 'workbox-range-requests/createPartialResponse.mjs';
@@ -76,24 +77,30 @@ async function answer(controller, event, { url, cacheKey }) {
 }
 
 /**
- * Fills the cache as Workbox's own install does (past the HTTP cache, each download checked
- * against its integrity, a file cached already kept), DOWNLOADS_AT_ONCE at a time; one failure
- * fails the install.
+ * Fills the cache with what Workbox's own install would put there (each file fetched past the HTTP
+ * cache, checked against its integrity, under its revisioned key; a file cached already kept), but
+ * DOWNLOADS_AT_ONCE at a time and straight through the Cache API: Workbox's per-request strategy
+ * steps cost more than the download of a small file. One failure fails the install.
  */
-async function install(controller, event) {
-  const entries = [...controller.getURLsToCacheKeys()];
+async function install(controller) {
+  const cache = await self.caches.open(controller.strategy.cacheName);
+  // One look at what is cached already, rather than one per file.
+  const cached = new Set((await cache.keys()).map((request) => request.url));
+  const entries = [...controller.getURLsToCacheKeys()].filter(([, key]) => !cached.has(key));
   let next = 0;
   let failed = false;
   const downloads = async () => {
     while (!failed && next < entries.length) {
       const [url, cacheKey] = entries[next++];
-      const request = new Request(url, {
-        integrity: controller.getIntegrityForCacheKey(cacheKey),
-        cache: 'reload',
-        credentials: 'same-origin',
-      });
       try {
-        await Promise.all(controller.strategy.handleAll({ params: { cacheKey }, request, event }));
+        const response = await fetch(url, {
+          integrity: controller.getIntegrityForCacheKey(cacheKey),
+          cache: 'reload',
+          credentials: 'same-origin',
+        });
+        if (!response.ok) throw new Error(`${url}: ${response.status}`);
+        // A page cannot be shown from a redirected response; its copy can.
+        await cache.put(cacheKey, response.redirected ? await copyResponse(response) : response);
       } catch (error) {
         failed = true;
         throw error;
@@ -109,7 +116,7 @@ export function start(files, { gameFolder }) {
   controller.addToCacheList(files);
   const gamePath = new URL(`${gameFolder}/`, self.registration.scope).pathname;
 
-  self.addEventListener('install', (event) => event.waitUntil(install(controller, event)));
+  self.addEventListener('install', (event) => event.waitUntil(install(controller)));
   self.addEventListener('activate', (event) => controller.activate(event));
   cleanupOutdatedCaches();
   self.addEventListener('fetch', (event) => {
