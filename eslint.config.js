@@ -94,6 +94,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Runs in the browser, as the web build's service worker.
+    files: ['scripts/web/offlineWorker.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // Playwright fixtures hand over their value through a callback named `use`, which is no hook.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

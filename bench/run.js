@@ -21,12 +21,21 @@ const {
   writePeer,
 } = require('./lib/build');
 const { barePageAddress, gameFrameAttributes, writeBarePage } = require('./lib/barePage');
+const {
+  FEW_FILES,
+  GAME_BYTES,
+  MANY_FILES,
+  buildWithFiles,
+  installTime,
+} = require('./lib/manyFiles');
 const measure = require('./lib/measure');
 const { TABLE_PAGE, fmt, row, summary, table, withTable } = require('./lib/report');
 
 // Fewer than 7 repetitions are for trying things out; the table says so.
 const REPS = Math.max(1, Math.floor(Number(process.env.BENCH_REPS)) || 7);
 const CYCLES = Number(process.env.BENCH_CYCLES) || 100;
+// Each many-file install takes seconds: fewer of them than of the page loads.
+const INSTALLS = Math.min(REPS, 3);
 const KB = 1024;
 const MB = 1024 * 1024;
 const WRITE_DOCS = process.argv.includes('--docs');
@@ -223,7 +232,7 @@ async function nativeBundles(work) {
   return { app: bundleFigures(app), peer: bundleFigures(peer) };
 }
 
-function buildRows(reps, soaks, shippedBy, nativeBy) {
+function buildRows(reps, soaks, installs, shippedBy, nativeBy) {
   const pick = (fn) => summary(reps.map(taken(fn)));
   const app = pick((r) => r.app.interactive);
   const noWorker = pick((r) => r.noWorker.interactive);
@@ -386,6 +395,7 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
       target: noGrowth,
     }),
     growth(`P5 · live DOM nodes incl. detached (CDP)`, 'nodes', 'signed', 'count'),
+    growth(`P5 · JS event listeners (CDP)`, 'listeners', 'signed', 'count'),
   );
   const nativeRow = (figure, field, unit, target) =>
     row(figure, summary([nativeBy.app[field]]), unit, {
@@ -397,6 +407,26 @@ function buildRows(reps, soaks, shippedBy, nativeBy) {
     nativeRow('P6 Android Hermes bytecode, raw', 'raw', 'mb', nativeTarget),
     nativeRow('P6 Android Hermes bytecode, gzip', 'gzip', 'mb', nativeTarget),
     nativeRow('P6 · modules in the Android bundle', 'modules', 'count'),
+  );
+  const installed = (fn) => summary(installs.map(taken(fn)));
+  const manyLabel = `${MANY_FILES.toLocaleString('en-US')}-file game (${fmt.mb(GAME_BYTES)})`;
+  rows.push(
+    row(
+      `P7 offline install, a ${manyLabel}`,
+      installed((i) => i.many),
+      'ms',
+      {
+        baseline: timedAgainst(
+          `${FEW_FILES} files`,
+          installed((i) => i.few),
+        ),
+      },
+    ),
+    row(
+      `P7 · the same bytes in ${FEW_FILES} files`,
+      installed((i) => i.few),
+      'ms',
+    ),
   );
   return rows;
 }
@@ -473,16 +503,22 @@ async function main() {
     const peerIcons = iconFontPackage(path.join(work, 'peer'));
     log('building the Android release JavaScript of the app and the peer floor');
     const nativeBy = await nativeBundles(work);
+    log(`building the app with a ${MANY_FILES}-file game, and with the same bytes in ${FEW_FILES}`);
+    const manyDir = await buildWithFiles(appDir, path.join(work, 'many'), MANY_FILES);
+    const fewDir = await buildWithFiles(appDir, path.join(work, 'few'), FEW_FILES);
     const built = Date.now();
 
     for (const dir of [appDir, peerDir, path.join(__dirname, 'static'), noWorkerDir]) {
       servers.push(await serveDirectory(dir));
     }
+    servers.push(await serveDirectory(manyDir), await serveDirectory(fewDir));
     const sites = {
       app: servers[0].url,
       peer: servers[1].url,
       static: servers[2].url,
       noWorker: servers[3].url,
+      many: servers[4].url,
+      few: servers[5].url,
     };
     browser = await launchChromium();
 
@@ -505,8 +541,26 @@ async function main() {
     const soakFailures = soakRuns
       .filter((s) => s.status === 'rejected')
       .map((s) => String(s.reason?.message ?? s.reason).split('\n')[0]);
+    log(
+      `offline install: ${INSTALLS} times each, the many-file game and the same bytes in few files`,
+    );
+    const installs = [];
+    for (let i = 0; i < INSTALLS; i += 1) {
+      const result = { failures: [] };
+      // In turns, so that each pair shares the machine's load.
+      for (const which of i % 2 === 0 ? ['many', 'few'] : ['few', 'many']) {
+        try {
+          result[which] = await installTime(browser, sites[which]);
+        } catch (error) {
+          const message = String(error?.message ?? error).split('\n')[0];
+          result.failures.push({ step: `install, ${which} files`, message });
+          log(`offline install ${i + 1}: ${which} files failed: ${message}`);
+        }
+      }
+      installs.push(result);
+    }
 
-    const rows = buildRows(reps, soaks, shippedBy, nativeBy);
+    const rows = buildRows(reps, soaks, installs, shippedBy, nativeBy);
     const info = machine(browser.version());
     const seconds = (Date.now() - started) / 1000;
     const date = new Date().toISOString().slice(0, 16).replace('T', ' ') + ' UTC';
@@ -539,7 +593,11 @@ async function main() {
         `the probe's own checks cost the app page ${probe.median.toFixed(1)} ms (median) before Play was clickable`,
       );
     }
-    notes.push(describeLoad(load, info.nproc), ...failureNotes(reps, soakFailures));
+    notes.push(
+      describeLoad(load, info.nproc),
+      ...failureNotes(reps, soakFailures),
+      ...failureNotes(installs, []),
+    );
     const missing = rows.filter((r) => r.values.missing).map((r) => r.figure);
     const text = `${table(rows)}\n\n${notes.map((n) => `- ${n}`).join('\n')}`;
     process.stdout.write(`${text}\n`);
@@ -554,7 +612,7 @@ async function main() {
       native: nativeBy,
       precache,
       peerIconFont: peerIcons,
-      raw: { reps, soaks },
+      raw: { reps, soaks, installs },
     });
     fs.writeFileSync(path.join(__dirname, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
     if (missing.length > 0) {

@@ -26,6 +26,9 @@ function ships(name) {
   return !name.startsWith('.') && name.toLowerCase() !== 'cvs';
 }
 
+/** Tab, line feed, carriage return: a browser drops them from any address a page writes. */
+const UNADDRESSABLE = /[\t\n\r]/;
+
 /** Whether `file` is `root` or lies under it. */
 function isInside(root, file) {
   const relative = path.relative(root, file);
@@ -36,10 +39,12 @@ function isInside(root, file) {
  * Every file the game ships (see `ships`), sorted: `file` is its path in the folder (forward slashes), `source`
  * the file whose bytes ship under that path, `size` its size in bytes.
  *
- * A link is followed when what it names lies inside the folder, and the file it names ships under
- * the link's own path, so a target never receives a link into the build machine. A link that
- * points outside the folder or at nothing, or a folder link that leads back to where it lies,
- * throws a GameFolderError naming it (`shownAs` is how the folder is named in that line).
+ * A link is followed when what it names lies inside the folder and ships by its own path, and the
+ * file it names ships under the link's own path, so a target never receives a link into the build
+ * machine. A link that points outside the folder, at nothing or at what never ships (a dotfile),
+ * a folder link that leads back to where it lies, and a name with a tab or line break (which no
+ * address can hold) throw a GameFolderError naming it (`shownAs` is how the folder is named in
+ * that line).
  */
 function gameFiles(folder, shownAs = GAME_FOLDER) {
   const root = fs.realpathSync(folder);
@@ -51,6 +56,11 @@ function gameFiles(folder, shownAs = GAME_FOLDER) {
       const full = path.join(dir, entry.name);
       const relative = relativeDir ? `${relativeDir}/${entry.name}` : entry.name;
       const shown = `${shownAs}/${relative}`;
+      if (UNADDRESSABLE.test(entry.name)) {
+        throw new GameFolderError(
+          `The game folder's ${JSON.stringify(shown)} has a tab or line break in its name, which no page's address can hold; rename it.`,
+        );
+      }
       let real = path.join(realDir, entry.name);
       if (entry.isSymbolicLink()) {
         const target = fs.readlinkSync(full);
@@ -64,6 +74,12 @@ function gameFiles(folder, shownAs = GAME_FOLDER) {
         if (!isInside(root, real)) {
           throw new GameFolderError(
             `The game folder's link ${shown} points outside the folder (to ${target}); put the file itself in the folder.`,
+          );
+        }
+        // What the link names must ship in its own right: no dotfile ships under another name.
+        if (!path.relative(root, real).split(path.sep).every(ships)) {
+          throw new GameFolderError(
+            `The game folder's link ${shown} points at a file that never ships (to ${target}); link to a file whose path holds no dotfile or dot-folder.`,
           );
         }
       }

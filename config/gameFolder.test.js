@@ -174,6 +174,40 @@ describe('a game folder that stops the build, with the line that says why', () =
       { ...page, 'assets/game/js/loop': { link: '..' } },
       "The game folder's link assets/game/js/loop leads back into a folder that holds it (to ..).",
     ],
+    [
+      "a link to the folder's own dotfile",
+      { ...page, 'assets/game/.env': 'KEY=1', 'assets/game/js/env.txt': { link: '../.env' } },
+      "The game folder's link assets/game/js/env.txt points at a file that never ships (to ../.env); link to a file whose path holds no dotfile or dot-folder.",
+    ],
+    [
+      'a link into a dot-folder of the game',
+      {
+        ...page,
+        'assets/game/.private/key.txt': 'k',
+        'assets/game/key.txt': { link: '.private/key.txt' },
+      },
+      "The game folder's link assets/game/key.txt points at a file that never ships (to .private/key.txt); link to a file whose path holds no dotfile or dot-folder.",
+    ],
+    [
+      'a link to a folder that holds a dotfile, named through a dot-folder',
+      { ...page, 'assets/game/.git/HEAD': 'ref', 'assets/game/repo': { link: '.git' } },
+      "The game folder's link assets/game/repo points at a file that never ships (to .git); link to a file whose path holds no dotfile or dot-folder.",
+    ],
+    [
+      'a tab in a name',
+      { ...page, 'assets/game/js/a\tb.js': 'x' },
+      'The game folder\'s "assets/game/js/a\\tb.js" has a tab or line break in its name, which no page\'s address can hold; rename it.',
+    ],
+    [
+      'a line break in a folder name',
+      { ...page, 'assets/game/level\n2/map.txt': 'x' },
+      'The game folder\'s "assets/game/level\\n2" has a tab or line break in its name, which no page\'s address can hold; rename it.',
+    ],
+    [
+      'a carriage return in a name',
+      { ...page, 'assets/game/x\r.png': 'x' },
+      'The game folder\'s "assets/game/x\\r.png" has a tab or line break in its name, which no page\'s address can hold; rename it.',
+    ],
   ])('%s', (_, files, line) => {
     expect(problemWith(files)).toBe(line);
   });

@@ -11,7 +11,7 @@ const { fileUrl } = require('../scripts/web/serviceWorker');
 const { serveDirectory } = require('../tools/staticServer');
 const { app: settings } = require('./support/appSettings');
 const { startDevServer } = require('./support/devServer');
-const { canvasGame } = require('./support/fixtureGames');
+const { SEEK_TO_SECONDS, cacheBustingGame, canvasGame } = require('./support/fixtureGames');
 const { installAndLaunch, profileBrowser } = require('./support/installedApp');
 const {
   buildsOf,
@@ -174,6 +174,155 @@ offlineTest.describe('with the network gone', () => {
     },
   );
 });
+
+/**
+ * What of the app's origin `context` asked for that the service worker did not answer, by path:
+ * `names()`. Chromium aborts a media element's request itself once it has what it needs, so that
+ * failure alone is no miss. `media()` lists the media requests that were answered.
+ */
+function watchCacheAnswers(context, app) {
+  const origin = new URL(app).origin;
+  const own = (request) => new URL(request.url()).origin === origin && !request.serviceWorker();
+  const path = (request) => new URL(request.url()).pathname + new URL(request.url()).search;
+  const missed = [];
+  const media = [];
+  context.on('response', (response) => {
+    const request = response.request();
+    if (!own(request)) return;
+    if (!response.fromServiceWorker()) missed.push(`${path(request)} (from the network)`);
+    if (request.resourceType() === 'media') {
+      media.push({
+        range: request.headers().range ?? null,
+        status: response.status(),
+        contentRange: response.headers()['content-range'] ?? null,
+      });
+    }
+  });
+  context.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText;
+    if (!own(request) || (request.resourceType() === 'media' && error === 'net::ERR_ABORTED')) {
+      return;
+    }
+    missed.push(`${path(request)} (${error})`);
+  });
+  return { names: () => missed, media: () => media };
+}
+
+/**
+ * Each of `addresses` (path in the game folder -> the address the page names it by) fetched by the
+ * game's page in `frame`, with `range` (a Range header) if given: `{ status, sha256 }` (and
+ * `contentRange`), or `{ error }`.
+ */
+function fetchedAt(frame, addresses, range) {
+  return frame.evaluate(
+    async ({ addresses, range }) => {
+      const hex = (buffer) =>
+        Array.from(new Uint8Array(buffer), (byte) => byte.toString(16).padStart(2, '0')).join('');
+      const seen = {};
+      for (const [file, address] of Object.entries(addresses)) {
+        try {
+          const response = await fetch(address, range ? { headers: { Range: range } } : {});
+          const digest = await crypto.subtle.digest('SHA-256', await response.arrayBuffer());
+          seen[file] = { status: response.status, sha256: hex(digest) };
+          if (range) seen[file].contentRange = response.headers.get('Content-Range');
+        } catch (error) {
+          seen[file] = { error: String(error) };
+        }
+      }
+      return seen;
+    },
+    { addresses, range },
+  );
+}
+
+offlineTest.describe(
+  'a game that asks for its files with query strings and plays a long tune',
+  () => {
+    offlineTest.use({ game: cacheBustingGame });
+
+    offlineTest(
+      'gets every file from the cache, as it ships, and its tune seeks and plays',
+      async ({ app, page, context, scratch }) => {
+        const build = await downloadBuild(app, scratch);
+        const server = await serveDirectory(build);
+        try {
+          await openApp(page, server.url);
+          await workerActive(page);
+        } finally {
+          await server.close();
+        }
+        await context.setOffline(true);
+        const answers = watchCacheAnswers(context, server.url);
+
+        await page.reload();
+        await expect(homeTitle(page)).toBeVisible();
+        await openGame(page);
+        const game = await gamePageFrame(page);
+        const fromCache = 'files that did not come from the cache';
+        // Named first: a file the cache missed is what would fail every check below.
+        await game
+          .waitForFunction(() => window.seen?.escaped, null, { timeout: 10_000 })
+          .catch(() => {});
+        await game.evaluate(() => document.fonts.ready);
+        expect(answers.names(), fromCache).toEqual([]);
+        expect(await game.evaluate(() => window.seen), 'both scripts ran').toMatchObject({
+          app: true,
+          escaped: true,
+        });
+        expect(
+          await game.evaluate(async () => ({
+            style: getComputedStyle(document.body).color,
+            tile: document.getElementById('tile').naturalWidth,
+            font: (await document.fonts.load('24px Glyphs')).length,
+          })),
+          'the style sheet, the image and the font arrived',
+        ).toEqual({ style: 'rgb(1, 2, 3)', tile: 8, font: 1 });
+
+        await game.getByRole('button', { name: 'Play the tune' }).click();
+        await expect
+          .poll(
+            () =>
+              game.evaluate(() => ({
+                ...window.seen,
+                past: document.getElementById('music').currentTime > 60,
+              })),
+            { message: `the tune seeked to ${SEEK_TO_SECONDS} s and plays on from there` },
+          )
+          .toMatchObject({ seeked: true, played: true, past: true });
+
+        const { files, addresses } = cacheBustingGame;
+        const shipped = (file, bytes = Buffer.from(files[file])) => ({
+          status: 200,
+          sha256: sha256(bytes),
+        });
+        expect(await fetchedAt(game, addresses), 'each file at the address the page names').toEqual(
+          Object.fromEntries(Object.keys(addresses).map((file) => [file, shipped(file)])),
+        );
+        const tune = Buffer.from(files['audio/theme.wav']);
+        const { 'audio/theme.wav': part } = await fetchedAt(
+          game,
+          { 'audio/theme.wav': addresses['audio/theme.wav'] },
+          'bytes=1000000-1000999',
+        );
+        expect(part, 'a range of the tune: those bytes, as 206').toEqual({
+          status: 206,
+          sha256: sha256(tune.subarray(1000000, 1001000)),
+          contentRange: `bytes 1000000-1000999/${tune.length}`,
+        });
+        const media = answers.media();
+        expect(media.length, 'the tune was asked for').toBeGreaterThan(0);
+        for (const { range, status, contentRange } of media) {
+          expect({ range, status }, "the tune's requests were answered in part").toEqual({
+            range: expect.stringMatching(/^bytes=\d+-\d*$/),
+            status: 206,
+          });
+          expect(contentRange).toMatch(new RegExp(`^bytes \\d+-\\d+/${tune.length}$`));
+        }
+        expect(answers.names(), fromCache).toEqual([]);
+      },
+    );
+  },
+);
 
 offlineTest.describe('a new build', () => {
   // Its game is the tests' own, whose page they mark as a release would change it.

@@ -182,6 +182,60 @@ workerTest.describe('a game folder with names a URL reads as something else', ()
   );
 });
 
+/**
+ * A host that holds each request for a file `pick` chooses until `wanted` such requests are open
+ * at once (or `holdMs` has passed, so a worker that asks one at a time still gets every file), and
+ * records the most it saw open at once.
+ */
+function holdingHost(pick, { wanted, holdMs }) {
+  const waiting = [];
+  const seen = { most: 0 };
+  const release = () => waiting.splice(0).forEach((send) => send());
+  const intercept = (request, response, file) => {
+    if (!pick(file.urlPath)) return false;
+    const timer = setTimeout(release, holdMs);
+    waiting.push(() => {
+      clearTimeout(timer);
+      response.writeHead(200, { 'Content-Type': file.type, 'Cache-Control': 'no-cache' });
+      response.end(file.raw);
+    });
+    seen.most = Math.max(seen.most, waiting.length);
+    if (waiting.length >= wanted) release();
+    return true;
+  };
+  return { intercept, seen };
+}
+
+workerTest.describe('a game of many files', () => {
+  workerTest(
+    'is downloaded several files at a time, and installed whole',
+    async ({ app, page, scratch }) => {
+      const files = { 'index.html': '<!doctype html><title>Parts</title>' };
+      for (let i = 0; i < 20; i += 1) files[`parts/${i}.txt`] = `part ${i}`;
+      const game = writeRuleFixture(path.join(scratch, 'game'), files);
+      const served = await downloadBuild(app, path.join(scratch, 'served'));
+      const build = await buildWithGame(served, path.join(scratch, 'build'), game);
+      // Chromium opens at most six connections to one host.
+      const host = holdingHost((file) => file.startsWith('/game/parts/'), {
+        wanted: 6,
+        holdMs: 500,
+      });
+      const server = await serveDirectory(build, { intercept: host.intercept });
+      try {
+        await openApp(page, server.url);
+        await workerActive(page);
+        expect(await cachedDigests(page), 'every file installed whole').toEqual(
+          buildDigests(build, server.url),
+        );
+      } finally {
+        await server.close();
+      }
+      // The app's own files take some of those connections meanwhile.
+      expect(host.seen.most, 'downloads open at once').toBeGreaterThan(1);
+    },
+  );
+});
+
 test.describe('the page', () => {
   test('registers the worker after its load, two seconds on, in an idle moment', async ({
     app,
