@@ -1,23 +1,15 @@
 // Reports exports, files and dependencies that nothing uses (`npm run lint` runs it).
-const fs = require('node:fs');
 const path = require('node:path');
+
+const { platformNamedTwins } = require('./tools/platformTwins');
 
 // A platform twin stands in for the file of its base name (backPress.web.ts for backPress.ts), so
 // nothing imports it by its own name: it is an entry. Its exports are the base file's, which the
-// twin check holds and this check reads. A file named for one platform with no base file
+// twin check holds and this check reads. A file named for one platform with no partner
 // (frameLinks.web.ts) is a helper imported by name, so its exports are checked like any other's.
-function platformTwins(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return platformTwins(file);
-    const twin = /^(.+)\.(web|native|android|ios)\.(tsx?)$/.exec(entry.name);
-    if (!twin || twin[1].endsWith('.test')) return [];
-    const base = ['ts', 'tsx'].map((ext) => path.join(dir, `${twin[1]}.${ext}`));
-    return base.some((candidate) => fs.existsSync(candidate))
-      ? [path.relative(__dirname, file)]
-      : [];
-  });
-}
+const twinEntries = platformNamedTwins(path.join(__dirname, 'src')).map((file) =>
+  path.join('src', file),
+);
 
 module.exports = {
   // Its Expo plugin runs app.config.ts without the app's settings, which stops the build: the
@@ -25,7 +17,7 @@ module.exports = {
   expo: false,
   babel: true,
   // The bundler's own guess takes every platform-named file for an entry, helpers too.
-  metro: { config: [], entry: platformTwins(path.join(__dirname, 'src')) },
+  metro: { config: [], entry: twinEntries },
   entry: [
     'app.config.ts',
     '*.config.js',

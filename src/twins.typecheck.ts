@@ -23,8 +23,6 @@ import type * as GamePageIos from './platform/gamePage.ios.ts';
 import type * as GamePageWeb from './platform/gamePage.web.ts';
 import type * as KeepAwakeNative from './platform/keepAwake.ts';
 import type * as KeepAwakeWeb from './platform/keepAwake.web.ts';
-import type * as MeasureNative from './platform/measure.ts';
-import type * as MeasureWeb from './platform/measure.web.ts';
 import type * as OfflineNative from './platform/offline.ts';
 import type * as OfflineWeb from './platform/offline.web.ts';
 import type * as ReviewNative from './platform/review.ts';
@@ -67,7 +65,6 @@ export const twinsMatch: {
   gamePageIos: Same<typeof GamePageAndroid, typeof GamePageIos>;
   gamePageWeb: Same<typeof GamePageAndroid, typeof GamePageWeb>;
   keepAwake: Same<typeof KeepAwakeNative, typeof KeepAwakeWeb>;
-  measure: Same<typeof MeasureNative, typeof MeasureWeb>;
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
   exitWithoutBlank: Same<typeof ExitWithoutBlankAndroid, typeof ExitWithoutBlankOther>;
@@ -93,7 +90,6 @@ export const twinsMatch: {
   gamePageIos: true,
   gamePageWeb: true,
   keepAwake: true,
-  measure: true,
   offline: true,
   review: true,
   exitWithoutBlank: true,

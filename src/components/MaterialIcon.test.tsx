@@ -1,5 +1,3 @@
-import '../testing/mockPlatform';
-
 import { act, screen, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';

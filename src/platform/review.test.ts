@@ -3,6 +3,9 @@ import * as StoreReview from 'expo-store-review';
 import { answerAfterBound, silent } from '../testing/silentService';
 import { getInAppReview } from './review';
 
+// The real module, not the phone tests' stand-in for it.
+jest.unmock('./review');
+
 jest.mock('expo-store-review', () => ({
   isAvailableAsync: jest.fn(),
   requestReview: jest.fn(),

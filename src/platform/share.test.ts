@@ -2,6 +2,9 @@ import { Share } from 'react-native';
 
 import { shareText } from './share';
 
+// The real module, not the phone tests' stand-in for it.
+jest.unmock('./share');
+
 describe('sharing', () => {
   it('hands the platform the text alone, with no subject', async () => {
     jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });

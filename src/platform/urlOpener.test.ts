@@ -3,6 +3,9 @@ import { Linking } from 'react-native';
 import { answerAfterBound, silent } from '../testing/silentService';
 import { openExternalUrl } from './urlOpener';
 
+// The real module, not the phone tests' stand-in for it.
+jest.unmock('./urlOpener');
+
 beforeEach(() => jest.restoreAllMocks());
 
 describe('opening an address in another app', () => {

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { measureInside } from '../measure';
 import { giveUpWebView, placeFrame } from './controller';
 import { useOpenWebView } from './hostHooks';
 import { NativeWebView } from './NativeWebView';
@@ -24,7 +23,12 @@ export function WebViewFrame({
   useLayoutEffect(
     () =>
       placeFrame((view, onBox) => {
-        if (frame.current) measureInside(view, frame.current, onBox);
+        // Against this view, not the window: window coordinates carry Android's edge-to-edge
+        // offset (the status bar's height), which measureLayout does not add.
+        if (!frame.current) return;
+        view.measureLayout(frame.current, (x, y, width, height) =>
+          onBox({ left: x, top: y, right: x + width, bottom: y + height }),
+        );
       }),
     [],
   );
