@@ -93,12 +93,23 @@ test.describe('a tap before the app has taken over', () => {
       outcome: (page) =>
         expectCalls(page, [{ service: 'navigator.share', args: [{ text: STORE_LISTING }] }]),
     },
+    {
+      // A press of a key has no place on the screen: it goes to the button it was made on.
+      name: 'Enter on Share shares the listing, once',
+      target: (page) => homeButton(page, 'Share'),
+      tap: async (button) => {
+        await button.focus();
+        await button.press('Enter');
+      },
+      outcome: (page) =>
+        expectCalls(page, [{ service: 'navigator.share', args: [{ text: STORE_LISTING }] }]),
+    },
   ];
 
-  for (const { name, target, outcome } of taps) {
+  for (const { name, target, tap = (button) => button.click(), outcome } of taps) {
     test(`is handed on: ${name}`, async ({ page, app }) => {
       const script = await openDrawnHome(page, app);
-      await target(page).click();
+      await tap(target(page));
       await script.release();
       await expectTakenOver(page);
       await outcome(page);
