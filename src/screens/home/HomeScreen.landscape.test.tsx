@@ -26,13 +26,16 @@ function setWindow(size: { width: number; height: number }) {
   act(() => Dimensions.set({ window: dimensions, screen: dimensions }));
 }
 
+/** The native view's name, for a host element. */
+const hostName = (element: ReactTestInstance) => element.type as unknown as string;
+
 const styleOf = (element: ReactTestInstance) =>
   StyleSheet.flatten(element.props.style) as ViewStyle & TextStyle;
 
 /** The nearest scroll view around `element`, or null. */
 function scrollViewAround(element: ReactTestInstance): ReactTestInstance | null {
   for (let node = element.parent; node; node = node.parent) {
-    if (node.type === 'RCTScrollView') return node;
+    if (hostName(node) === 'RCTScrollView') return node;
   }
   return null;
 }
@@ -52,7 +55,7 @@ describe.each(WINDOWS)('the home screen in a $width×$height window', (size) => 
   it('shows the title band and Play at once; whatever else does not fit, its column scrolls to', () => {
     renderApp();
     const column = screen.getByTestId('home-column');
-    expect(column.type).toBe('RCTScrollView');
+    expect(hostName(column)).toBe('RCTScrollView');
     expect(column.props.scrollEnabled).not.toBe(false);
     // Filling the column's height in a tall window: the evenly spread layout.
     expect(StyleSheet.flatten(column.props.contentContainerStyle)).toMatchObject({
@@ -62,7 +65,7 @@ describe.each(WINDOWS)('the home screen in a $width×$height window', (size) => 
 
     const title = screen.getByText(texts.title);
     let bandView = title.parent;
-    while (bandView && bandView.type !== 'View') bandView = bandView.parent;
+    while (bandView && hostName(bandView) !== 'View') bandView = bandView.parent;
     const band = styleOf(bandView!);
     const columnHeight = size.height - insets.top - phone.appBar - insets.bottom;
     const bandHeight = Number(band.minHeight);
@@ -98,7 +101,7 @@ describe.each(WINDOWS)('the home screen in a $width×$height window', (size) => 
     renderApp();
     await act(async () => fireEvent.press(screen.getByLabelText(texts.openMenu)));
     const list = screen.getByTestId('drawer-list');
-    expect(list.type).toBe('RCTScrollView');
+    expect(hostName(list)).toBe('RCTScrollView');
     const rows = within(list).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(
       expect.arrayContaining([texts.rateUs, texts.share, texts.moreGames]),
