@@ -29,10 +29,16 @@ async function main() {
     }
     const [staticSite, ...apps] = servers.map((server) => server.url);
     browser = await launchChromium();
+    // A page that never gets there (a swamped machine) leaves a gap in its row, as in the bench.
     const painted = async (url) => {
-      const run = await measure.coldStart(browser, url);
-      await run.context.close();
-      return run.painted;
+      try {
+        const run = await measure.coldStart(browser, url);
+        await run.context.close();
+        return run.painted;
+      } catch (error) {
+        process.stderr.write(`bench: ${url}: ${String(error?.message ?? error).split('\n')[0]}\n`);
+        return null;
+      }
     };
     // An untimed round first: the browser's first contexts start slower.
     for (const url of [staticSite, ...apps]) await painted(url);
