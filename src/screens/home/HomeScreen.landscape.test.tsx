@@ -57,6 +57,8 @@ describe.each(WINDOWS)('the home screen in a $width×$height window', (size) => 
     const column = screen.getByTestId('home-column');
     expect(hostName(column)).toBe('RCTScrollView');
     expect(column.props.scrollEnabled).not.toBe(false);
+    // Still in a window where it all fits.
+    expect(column.props.alwaysBounceVertical).toBe(false);
     // Filling the column's height in a tall window: the evenly spread layout.
     expect(StyleSheet.flatten(column.props.contentContainerStyle)).toMatchObject({
       flexGrow: 1,

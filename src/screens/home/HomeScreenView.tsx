@@ -115,11 +115,13 @@ export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
           style={[styles.body, { paddingBottom: insets.bottom }]}
         >
           {/* In a window too short for it all (a phone in landscape) the column scrolls; in a
-              tall one it fills the height, spread evenly. */}
+              tall one it fills the height, spread evenly, and stays still under a drag (iOS
+              would bounce it). */}
           <ScrollView
             testID="home-column"
             style={styles.page}
             contentContainerStyle={styles.column}
+            alwaysBounceVertical={false}
           >
             <View style={[styles.titleBand, titleBand.band]}>
               <Text role="heading" style={[styles.title, titleBand.title]}>
