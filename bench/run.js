@@ -194,7 +194,7 @@ async function repetition(browser, sites, index) {
       // Known once the app has put in a game frame, the first step of the first round.
       if (!sites.bare) return;
       result.bare = await measure.onSettledPage(browser, sites.bare, ({ page }) =>
-        measure.playToGameLoad(page),
+        measure.playToGame(page, { shown: true }),
       );
     },
   ];
@@ -291,22 +291,27 @@ function buildRows(reps, soaks, installs, shippedBy, nativeBy) {
       baseline: timedAgainst('first', app),
     }),
     row('P1c peer floor (Expo + stack + Paper)', peer, 'ms'),
-    row('P2 Play click → game page load', play, 'ms', {
-      baseline: timedAgainst('direct', direct),
-      target: ratioAtMost(1.2, 'direct'),
-    }),
-    row('P2 game page loaded directly (limit)', direct, 'ms'),
-    row('P2 · Play click → the loaded game on screen (what the player sees)', playShown, 'ms', {
+    // The target is what the player sees; the bare page's Play is the floor beside it.
+    row('P2 Play click → the loaded game on screen (what the player sees)', playShown, 'ms', {
       baseline: timedAgainst('direct', directShown),
+      target: ratioAtMost(1.3, 'direct'),
     }),
-    row('P2 · the game page opened directly, its first frame after load', directShown, 'ms'),
+    row('P2 game page opened directly, its first frame after load (limit)', directShown, 'ms'),
     row(
-      "P2 · a bare page's Play (the app's frame, nothing else)",
-      pick((r) => r.bare),
+      "P2 · a bare page's Play, the game on screen (the floor)",
+      pick((r) => r.bare.shown),
       'ms',
-      {
-        baseline: timedAgainst('direct', direct),
-      },
+      { baseline: timedAgainst('direct', directShown) },
+    ),
+    row('P2 · Play click → game page load', play, 'ms', {
+      baseline: timedAgainst('direct', direct),
+    }),
+    row('P2 · game page loaded directly', direct, 'ms'),
+    row(
+      "P2 · a bare page's Play → game page load",
+      pick((r) => r.bare.load),
+      'ms',
+      { baseline: timedAgainst('direct', direct) },
     ),
   ];
 

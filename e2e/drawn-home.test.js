@@ -29,42 +29,51 @@ const { developerPageUrl: DEVELOPER_PAGE, storeListingUrl: STORE_LISTING } =
 // The app's own screens and taps; the game behind Play is the tests' own.
 test.use({ game: canvasGame });
 
-test.describe('the home screen drawn by the page', () => {
-  test('looks the same before and after the app takes it over', async ({ page, app }) => {
-    const script = await openDrawnHome(page, app);
-    await settle(page);
-    const drawn = await page.screenshot();
+// The tests' own window (a phone in portrait), and short ones, where the title band shrinks and the
+// column scrolls: the page follows the app's rules in each.
+const WINDOWS = [null, { width: 800, height: 360 }, { width: 320, height: 320 }];
 
-    await script.release();
-    await expectTakenOver(page);
-    await settle(page);
-    const running = await page.screenshot();
+for (const viewport of WINDOWS) {
+  const where = viewport ? ` at ${viewport.width}×${viewport.height}` : '';
+  test.describe(`the home screen drawn by the page${where}`, () => {
+    if (viewport) test.use({ viewport });
 
-    // At most a few edge pixels anti-aliased differently; a change of colour, place or size
-    // moves many more.
-    const { width, height } = page.viewportSize();
-    expect(differentPixels(drawn, running)).toBeLessThanOrEqual(width * height * 0.001);
-    expect(await page.pageErrors(), 'no page errors (a failed takeover reports one)').toEqual([]);
+    test('looks the same before and after the app takes it over', async ({ page, app }) => {
+      const script = await openDrawnHome(page, app);
+      await settle(page);
+      const drawn = await page.screenshot();
+
+      await script.release();
+      await expectTakenOver(page);
+      await settle(page);
+      const running = await page.screenshot();
+
+      // At most a few edge pixels anti-aliased differently; a change of colour, place or size
+      // moves many more.
+      const { width, height } = page.viewportSize();
+      expect(differentPixels(drawn, running)).toBeLessThanOrEqual(width * height * 0.001);
+      expect(await page.pageErrors(), 'no page errors (a failed takeover reports one)').toEqual([]);
+    });
+
+    test('is what the app draws itself, element for element', async ({ page, context, app }) => {
+      const script = await openDrawnHome(page, app);
+      const drawn = await homeElements(page);
+      await script.release();
+      await expectTakenOver(page);
+      await settle(page);
+      const takenOver = await homeElements(page);
+
+      const own = await context.newPage();
+      await openClientDrawnHome(own, app);
+      await settle(own);
+      const drawnByApp = await homeElements(own);
+
+      expect(drawn.length, 'the page draws the home screen').toBeGreaterThan(10);
+      expect(drawn, 'the page draws what the app draws').toEqual(drawnByApp);
+      expect(takenOver, 'the takeover leaves it as it was').toEqual(drawnByApp);
+    });
   });
-
-  test('is what the app draws itself, element for element', async ({ page, context, app }) => {
-    const script = await openDrawnHome(page, app);
-    const drawn = await homeElements(page);
-    await script.release();
-    await expectTakenOver(page);
-    await settle(page);
-    const takenOver = await homeElements(page);
-
-    const own = await context.newPage();
-    await openClientDrawnHome(own, app);
-    await settle(own);
-    const drawnByApp = await homeElements(own);
-
-    expect(drawn.length, 'the page draws the home screen').toBeGreaterThan(10);
-    expect(drawn, 'the page draws what the app draws').toEqual(drawnByApp);
-    expect(takenOver, 'the takeover leaves it as it was').toEqual(drawnByApp);
-  });
-});
+}
 
 test.describe('a tap before the app has taken over', () => {
   const taps = [
@@ -93,12 +102,23 @@ test.describe('a tap before the app has taken over', () => {
       outcome: (page) =>
         expectCalls(page, [{ service: 'navigator.share', args: [{ text: STORE_LISTING }] }]),
     },
+    {
+      // A press of a key has no place on the screen: it goes to the button it was made on.
+      name: 'Enter on Share shares the listing, once',
+      target: (page) => homeButton(page, 'Share'),
+      tap: async (button) => {
+        await button.focus();
+        await button.press('Enter');
+      },
+      outcome: (page) =>
+        expectCalls(page, [{ service: 'navigator.share', args: [{ text: STORE_LISTING }] }]),
+    },
   ];
 
-  for (const { name, target, outcome } of taps) {
+  for (const { name, target, tap = (button) => button.click(), outcome } of taps) {
     test(`is handed on: ${name}`, async ({ page, app }) => {
       const script = await openDrawnHome(page, app);
-      await target(page).click();
+      await tap(target(page));
       await script.release();
       await expectTakenOver(page);
       await outcome(page);

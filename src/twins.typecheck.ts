@@ -29,6 +29,8 @@ import type * as ReviewNative from './platform/review.ts';
 import type * as ReviewWeb from './platform/review.web.ts';
 import type * as ExitWithoutBlankAndroid from './screens/game/exitWithoutBlank.android.ts';
 import type * as ExitWithoutBlankOther from './screens/game/exitWithoutBlank.ts';
+import type * as TitleBandNative from './screens/home/titleBand.ts';
+import type * as TitleBandWeb from './screens/home/titleBand.web.ts';
 import type * as ScreenPreloadNative from './platform/screenPreload.ts';
 import type * as ScreenPreloadWeb from './platform/screenPreload.web.ts';
 import type * as ShareNative from './platform/share.ts';
@@ -68,6 +70,7 @@ export const twinsMatch: {
   offline: Same<typeof OfflineNative, typeof OfflineWeb>;
   review: Same<typeof ReviewNative, typeof ReviewWeb>;
   exitWithoutBlank: Same<typeof ExitWithoutBlankAndroid, typeof ExitWithoutBlankOther>;
+  titleBand: Same<typeof TitleBandNative, typeof TitleBandWeb>;
   screenPreload: Same<typeof ScreenPreloadNative, typeof ScreenPreloadWeb>;
   share: Same<typeof ShareNative, typeof ShareWeb>;
   startApp: Same<typeof StartAppNative, typeof StartAppWeb>;
@@ -93,6 +96,7 @@ export const twinsMatch: {
   offline: true,
   review: true,
   exitWithoutBlank: true,
+  titleBand: true,
   screenPreload: true,
   share: true,
   startApp: true,

@@ -11,7 +11,8 @@
  * `__bench.shown` is, while "Play" can be seen (busy or not), its box and since when the checks
  * have found it at that same box. `__bench.painted()` is when "Play" was first painted at the
  * place it then kept until it was interactive: the start of that last stretch, or the first
- * contentful paint if that came later (what was laid out before the first paint is in it).
+ * contentful paint if that came later (what was laid out before the first paint is in it); null
+ * until both are known.
  * `__bench.pointerDown` is the wall-clock time at which the latest pointerdown was handled, and
  * `__bench.pointerMade` the one at which the browser made it (earlier if the page was busy).
  * Where the bench has added the protocol binding `__benchPlayPainted`, the probe calls it once,
@@ -175,10 +176,12 @@ function probe() {
     return entry ? entry.startTime : null;
   };
   let interactiveSince = null;
-  bench.painted = () =>
-    interactiveSince === null
-      ? null
-      : Math.max(interactiveSince, bench.firstContentfulPaint() ?? 0);
+  // Null until the paint entry is in too: a page interactive at its first check (the static one)
+  // is not painted yet then, and its figure would be that check's time.
+  bench.painted = () => {
+    const paint = bench.firstContentfulPaint();
+    return interactiveSince === null || paint === null ? null : Math.max(interactiveSince, paint);
+  };
 
   // Once per page load, to the bench's binding if it added one: "Play" is on the painted screen.
   let toldPainted = false;

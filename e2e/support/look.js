@@ -35,14 +35,15 @@ function cornerAt(x, y) {
 }
 
 /**
- * The colours and direction of a computed `background-image`: a CSS `linear-gradient(...)`, or
- * an SVG image holding one linear gradient between two points of the box (the browser build's).
+ * The colours and direction of a gradient: a computed `background-image` that is a CSS
+ * `linear-gradient(...)` or an SVG image, or the markup of an inline SVG behind the box's content
+ * (the browser build's), holding one linear gradient between two points of the box.
  */
-function readGradient(backgroundImage) {
+function readGradient({ backgroundImage, inlineSvg }) {
   const css = /^linear-gradient\((-?[\d.]+)deg,\s*(.*)\)$/.exec(backgroundImage ?? '');
   if (css) return { colours: css[2].match(/rgba?\([^)]*\)/g), ...corners(Number(css[1])) };
   const image = /^url\("data:image\/svg\+xml,(.*)"\)$/.exec(backgroundImage ?? '');
-  const svg = image ? decodeURIComponent(image[1]) : '';
+  const svg = inlineSvg ?? (image ? decodeURIComponent(image[1]) : '');
   const point = (name) => Number(new RegExp(`${name}="(-?[\\d.]+)%"`).exec(svg)?.[1]);
   const stops = [...svg.matchAll(/stop-color="([^"]+)"/g)].map((stop) => computedColour(stop[1]));
   if (!/<linearGradient /.test(svg) || stops.length === 0) return { unreadable: backgroundImage };
@@ -95,11 +96,18 @@ async function readButton(page, name) {
 /** Everything the home screen's look is pinned by, in one object. */
 async function homeLook(page) {
   const title = await homeTitle(page).evaluate((title) => {
+    // The first box around the title with a background image, or an SVG drawn behind the rest.
+    const behind = (box) => [...box.children].find((child) => child.tagName === 'svg');
     let node = title;
-    while (node && getComputedStyle(node).backgroundImage === 'none') node = node.parentElement;
+    while (node && getComputedStyle(node).backgroundImage === 'none' && !behind(node)) {
+      node = node.parentElement;
+    }
     const style = getComputedStyle(title);
     return {
-      gradient: node && getComputedStyle(node).backgroundImage,
+      gradient: node && {
+        backgroundImage: getComputedStyle(node).backgroundImage,
+        inlineSvg: behind(node)?.outerHTML,
+      },
       band: title.parentElement.getBoundingClientRect().height,
       size: parseFloat(style.fontSize),
       weight: Number(style.fontWeight),
@@ -113,7 +121,7 @@ async function homeLook(page) {
     return node && getComputedStyle(node).backgroundColor;
   }, TRANSPARENT);
   return {
-    gradient: readGradient(title.gradient),
+    gradient: readGradient(title.gradient ?? {}),
     titleBand: title.band,
     title: { size: title.size, weight: title.weight, colour: title.colour },
     appBar,

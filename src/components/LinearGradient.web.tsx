@@ -1,6 +1,5 @@
 import type { LinearGradientPoint, LinearGradientProps } from 'expo-linear-gradient';
-import { useMemo } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
 type Point = [number, number];
 
@@ -11,34 +10,17 @@ function pointOf(point: LinearGradientPoint | null | undefined, fallback: Point)
 
 const percent = (fraction: number) => `${fraction * 100}%`;
 
-/**
- * The gradient as an SVG background that the browser lays out itself. Its line runs between the
- * two points in the box's own pixels, as on Android; Expo's web gradient gets there by measuring
- * the box first, so until then (its first frame, and a page drawn before the app runs) it shows
- * another angle.
- */
-function gradientImage(
-  colors: LinearGradientProps['colors'],
-  locations: LinearGradientProps['locations'],
-  start: Point,
-  end: Point,
-): string {
-  const stops = colors
-    .map((color, i) => {
-      const offset = locations?.[i] ?? i / (colors.length - 1);
-      return `<stop offset="${offset}" stop-color="${String(color)}"/>`;
-    })
-    .join('');
-  const [x1, y1] = start.map(percent);
-  const [x2, y2] = end.map(percent);
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%">' +
-    `<linearGradient id="g" gradientUnits="userSpaceOnUse" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">` +
-    `${stops}</linearGradient><rect width="100%" height="100%" fill="url(#g)"/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
+// Behind the view's children, which come after it.
+const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 
-/** A view with a linear gradient behind its children, drawn the same before and after layout. */
+/**
+ * A view with a linear gradient behind its children, drawn the same before and after layout: an
+ * inline SVG that the browser lays out itself. Its line runs between the two points in the box's
+ * own pixels, as on Android; Expo's web gradient gets there by measuring the box first, so until
+ * then (its first frame, and a page drawn before the app runs) it shows another angle. Inline,
+ * not a data-URL background image, which the browser makes a document of its own for before the
+ * page's first paint.
+ */
 export function LinearGradient({
   colors,
   locations,
@@ -46,18 +28,28 @@ export function LinearGradient({
   end,
   dither: _dither,
   style,
+  children,
   ...props
 }: LinearGradientProps) {
-  const [x1, y1] = pointOf(start, [0.5, 0]);
-  const [x2, y2] = pointOf(end, [0.5, 1]);
-  const background = useMemo(
-    // Not in React Native's style types; react-native-web hands it to the element as it is.
-    () =>
-      ({
-        backgroundImage: gradientImage(colors, locations, [x1, y1], [x2, y2]),
-        backgroundSize: '100% 100%',
-      }) as ViewStyle,
-    [colors, locations, x1, y1, x2, y2],
+  const [x1, y1] = pointOf(start, [0.5, 0]).map(percent);
+  const [x2, y2] = pointOf(end, [0.5, 1]).map(percent);
+  // The same on the page drawn at build time and in the app that takes it over.
+  const id = `gradient-${[x1, y1, x2, y2, ...colors].join('-').replace(/[^\w-]/g, '')}`;
+  return (
+    <View {...props} style={style}>
+      <svg aria-hidden width="100%" height="100%" style={FILL}>
+        <linearGradient id={id} gradientUnits="userSpaceOnUse" x1={x1} y1={y1} x2={x2} y2={y2}>
+          {colors.map((color, i) => (
+            <stop
+              key={i}
+              offset={locations?.[i] ?? i / (colors.length - 1)}
+              stopColor={String(color)}
+            />
+          ))}
+        </linearGradient>
+        <rect width="100%" height="100%" fill={`url(#${id})`} />
+      </svg>
+      {children}
+    </View>
   );
-  return <View {...props} style={[style, background]} />;
 }

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { colors } from '../../theme';
 import { loadGameAhead } from '../game/GameScreen';
 import { AppDrawer } from './AppDrawer';
 import { useFocusOnReturn, useMenuFocus } from './homeFocus';
+import { useTitleBand } from './titleBand';
 
 /** What the page asks of the home screen object behind it (HomeScreen). */
 export interface HomeScreenBehind {
@@ -31,6 +32,7 @@ export interface HomeScreenBehind {
 export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const titleBand = useTitleBand();
   const [menuOpen, setMenuOpen] = useState(false);
   // The menu's content is built once the home screen has shown and the app is idle, off the
   // start-up path (or at once, should the menu be opened before that).
@@ -112,23 +114,33 @@ export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
           end={{ x: 0, y: 1 }}
           style={[styles.body, { paddingBottom: insets.bottom }]}
         >
-          <View style={styles.titleBand}>
-            <Text role="heading" style={styles.title}>
-              {texts.title}
-            </Text>
-          </View>
-          <RaisedButton ref={playButton} labelStyle={styles.playLabel} onPress={openGame}>
-            {texts.play}
-          </RaisedButton>
-          <RaisedButton
-            labelStyle={styles.label}
-            onPress={() => unawaited(Urls.launchDeveloperUrl())}
+          {/* In a window too short for it all (a phone in landscape) the column scrolls; in a
+              tall one it fills the height, spread evenly, and stays still under a drag (iOS
+              would bounce it). */}
+          <ScrollView
+            testID="home-column"
+            style={styles.page}
+            contentContainerStyle={styles.column}
+            alwaysBounceVertical={false}
           >
-            {texts.moreGames}
-          </RaisedButton>
-          <RaisedButton labelStyle={styles.label} onPress={shareApp}>
-            {texts.share}
-          </RaisedButton>
+            <View style={[styles.titleBand, titleBand.band]}>
+              <Text role="heading" style={[styles.title, titleBand.title]}>
+                {texts.title}
+              </Text>
+            </View>
+            <RaisedButton ref={playButton} labelStyle={styles.playLabel} onPress={openGame}>
+              {texts.play}
+            </RaisedButton>
+            <RaisedButton
+              labelStyle={styles.label}
+              onPress={() => unawaited(Urls.launchDeveloperUrl())}
+            >
+              {texts.moreGames}
+            </RaisedButton>
+            <RaisedButton labelStyle={styles.label} onPress={shareApp}>
+              {texts.share}
+            </RaisedButton>
+          </ScrollView>
         </LinearGradient>
       </InertView>
     </SideDrawer>
@@ -137,11 +149,10 @@ export function HomeScreenView({ home }: { home: HomeScreenBehind }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
-  titleBand: { alignSelf: 'stretch', height: 250, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  titleBand: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   title: {
-    fontSize: 70,
-    lineHeight: 82,
     fontWeight: '700',
     color: colors.title,
     textAlign: 'center',
