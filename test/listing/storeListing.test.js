@@ -224,7 +224,11 @@ describe('npm run store-listing', { skip: browser ? false : `skipped: ${whyNoChr
   let later;
 
   before(async () => {
-    project = scratchProject((expo) => (expo.extra.game.listing = LISTING));
+    // "default" gives portrait shots, whatever the maker's own app.json says.
+    project = scratchProject((expo) => {
+      expo.orientation = 'default';
+      expo.extra.game.listing = LISTING;
+    });
     portrait = await storeListing(project);
     succeeded(portrait);
     // The runs on that build, side by side: landscape with other colours and no addresses, a

@@ -9,7 +9,21 @@ const { scratchFolders } = require('../support/scratch');
 
 const root = path.join(__dirname, '..', '..');
 const script = path.join(root, 'scripts', 'bump.js');
-const shipped = fs.readFileSync(path.join(root, 'app.json'), 'utf8');
+// The template's layout (two spaces, its first numbers); a maker's own app.json may differ, so the
+// tests write this one rather than read the project's.
+const TEMPLATE = `${JSON.stringify(
+  {
+    expo: {
+      name: 'Some Game',
+      version: '1.0.0',
+      android: { package: 'com.example.somegame', versionCode: 1 },
+      ios: { bundleIdentifier: 'com.example.somegame', buildNumber: '1' },
+      extra: { game: { links: { external: ['play.google.com', 'apps.apple.com'] } } },
+    },
+  },
+  null,
+  2,
+)}\n`;
 const scratchDir = scratchFolders(after, 'tilvane-bump-');
 
 /** Runs the script on a scratch app.json holding `text`; gives its output and the file after. */
@@ -48,8 +62,8 @@ const TABBED =
 describe('npm run bump', () => {
   const raised = [
     [
-      "the template's app.json",
-      shipped,
+      "an app.json in the template's layout",
+      TEMPLATE,
       [],
       [
         ['"versionCode": 1', '"versionCode": 2'],
@@ -59,7 +73,7 @@ describe('npm run bump', () => {
     ],
     [
       'the same with --version',
-      shipped,
+      TEMPLATE,
       ['--version', '1.2.0'],
       [
         ['"version": "1.0.0"', '"version": "1.2.0"'],
@@ -89,7 +103,7 @@ describe('npm run bump', () => {
     ],
     [
       'numbers left to EAS',
-      swapped(shipped, [
+      swapped(TEMPLATE, [
         [',\n      "versionCode": 1', ''],
         [',\n      "buildNumber": "1"', ''],
       ]),
@@ -114,19 +128,19 @@ describe('npm run bump', () => {
   const refused = [
     [
       'a version lower than the one there',
-      shipped,
+      TEMPLATE,
       ['--version', '0.9.9'],
       'bump: --version 0.9.9 is lower than expo.version 1.0.0; versions only go up',
     ],
     [
       'a lower version that compares higher as text',
-      swapped(shipped, [['"version": "1.0.0"', '"version": "1.10.0"']]),
+      swapped(TEMPLATE, [['"version": "1.0.0"', '"version": "1.10.0"']]),
       ['--version', '1.9.0'],
       'bump: --version 1.9.0 is lower than expo.version 1.10.0; versions only go up',
     ],
     [
       'a version that is not one',
-      shipped,
+      TEMPLATE,
       ['--version', 'v2'],
       'bump: --version v2: must be one to three whole numbers joined by dots, such as 1.2.0',
     ],
@@ -138,7 +152,7 @@ describe('npm run bump', () => {
     ],
     [
       'a build number that is not a number',
-      swapped(shipped, [['"buildNumber": "1"', '"buildNumber": 1']]),
+      swapped(TEMPLATE, [['"buildNumber": "1"', '"buildNumber": 1']]),
       [],
       'bump: expo.ios.buildNumber=1 cannot be raised',
     ],
