@@ -580,7 +580,7 @@ async function main() {
       }`,
       `the service worker (sw.js, ${fmt.kb(precache.worker.raw)} raw / ${fmt.kb(precache.worker.gzip)} gzip) ` +
         `precaches ${precache.files} files, ${fmt.kb(precache.raw)} raw, the game folder whole ` +
-        `among them (${precache.game.files} files, ${fmt.kb(precache.game.raw)})`,
+        `among them (${precache.game.files} files, ${fmt.kb(precache.game.raw)}; its small ones in ${precache.packs} pack${precache.packs === 1 ? '' : 's'})`,
       repeatNote(reps.map((r) => r.repeat)),
     ];
     const burst = reps.map((r) => r.app?.coalescing).filter(Boolean);

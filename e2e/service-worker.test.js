@@ -4,6 +4,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { PACKS_FOLDER } = require('../scripts/web/serviceWorker');
 const { serveDirectory } = require('../tools/staticServer');
 const { FILES, SHIPPED, writeRuleFixture } = require('../test/fixtures/gameFolderRule');
 const { canvasGame } = require('./support/fixtureGames');
@@ -14,8 +15,8 @@ const {
   cachedDigests,
   deployTwoBuilds,
   downloadBuild,
-  precacheEntries,
   scratchDir,
+  shippedUrls,
   workerActive,
   workerWaiting,
 } = require('./support/offline');
@@ -72,7 +73,8 @@ workerTest.describe('a new build whose download arrives cut short once', () => {
   for (const [what, pick, announceLength] of [
     ["the app's script", appScript, false],
     ["the app's script", appScript, true],
-    ['a game script', (file) => file === '/game/build.js', false],
+    // The game's small scripts (its build.js) arrive in a pack.
+    ["the pack of the game's small files", (file) => file.startsWith(`/${PACKS_FOLDER}/`), false],
     ["the app's page", (file) => file === '/index.html', false],
     ["the game's page", (file) => file === '/game/index.html', true],
   ]) {
@@ -130,8 +132,7 @@ workerTest.describe('a game folder with names a URL reads as something else', ()
       const served = await downloadBuild(app, path.join(scratch, 'served'));
       const build = await buildWithGame(served, path.join(scratch, 'build'), game);
       const worker = fs.readFileSync(path.join(build, 'sw.js'), 'utf8');
-      const gameEntries = precacheEntries(worker)
-        .map(({ url }) => url)
+      const gameEntries = shippedUrls(worker)
         .filter((url) => url.startsWith('game/'))
         .map((url) => url.slice('game/'.length).split('/').map(decodeURIComponent).join('/'));
       expect(gameEntries.sort()).toEqual([...SHIPPED].sort());
@@ -206,12 +207,28 @@ function holdingHost(pick, { wanted, holdMs }) {
   return { intercept, seen };
 }
 
+/** The Content-Type a file of the game must arrive with, offline too, by its name's ending. */
+const SMALL_FILE_TYPES = [
+  ['.txt', /^text\/plain\b/],
+  ['.js', /^(text|application)\/javascript\b/],
+  ['.mjs', /^(text|application)\/javascript\b/],
+  ['.css', /^text\/css\b/],
+  ['.json', /^application\/json\b/],
+  ['.wasm', /^application\/wasm$/],
+  ['.png', /^image\/png$/],
+];
+
 workerTest.describe('a game of many files', () => {
   workerTest(
-    'is downloaded several files at a time, and installed whole',
-    async ({ app, page, scratch }) => {
+    'is downloaded several files at a time, installed whole as a few cache entries, and every file served offline',
+    async ({ app, page, context, scratch }) => {
       const files = { 'index.html': '<!doctype html><title>Parts</title>' };
-      for (let i = 0; i < 20; i += 1) files[`parts/${i}.txt`] = `part ${i}`;
+      // Large files, cached one by one, and many small ones of every kind, which are packed.
+      for (let i = 0; i < 20; i += 1) files[`parts/${i}.txt`] = `part ${i} `.repeat(9000);
+      for (let i = 0; i < 300; i += 1) {
+        const [ending] = SMALL_FILE_TYPES[i % SMALL_FILE_TYPES.length];
+        files[`bits/${Math.floor(i / 50)}/bit ${i}${ending}`] = `bit ${i}:${'·'.repeat(i)}`;
+      }
       const game = writeRuleFixture(path.join(scratch, 'game'), files);
       const served = await downloadBuild(app, path.join(scratch, 'served'));
       const build = await buildWithGame(served, path.join(scratch, 'build'), game);
@@ -224,14 +241,59 @@ workerTest.describe('a game of many files', () => {
       try {
         await openApp(page, server.url);
         await workerActive(page);
-        expect(await cachedDigests(page), 'every file installed whole').toEqual(
-          buildDigests(build, server.url),
+        const cached = await cachedDigests(page);
+        expect(cached, 'every file installed whole').toEqual(buildDigests(build, server.url));
+        const gameEntries = Object.keys(cached).filter((url) =>
+          ['game', PACKS_FOLDER].includes(new URL(url).pathname.split('/')[1]),
         );
+        // Its page, its 20 large files and a pack or two: not an entry for each of 321 files.
+        expect(gameEntries.length, "the game's cache entries").toBeLessThanOrEqual(24);
       } finally {
         await server.close();
       }
       // The app's own files take some of those connections meanwhile.
       expect(host.seen.most, 'downloads open at once').toBeGreaterThan(1);
+
+      await context.setOffline(true);
+      await page.reload();
+      await expect(homeTitle(page)).toBeVisible();
+      const names = Object.keys(files);
+      const offline = await page.evaluate(
+        (list) =>
+          Promise.all(
+            list.map(async (name) => {
+              try {
+                const response = await fetch(new URL(`game/${name}`, document.baseURI));
+                const type = response.headers.get('content-type');
+                return { status: response.status, text: await response.text(), type };
+              } catch {
+                return { status: 'failed' };
+              }
+            }),
+          ),
+        names.map((name) => name.split('/').map(encodeURIComponent).join('/')),
+      );
+      // The small files' types, as the worker gives them; the others keep the host's.
+      const typeOf = (name) =>
+        name.startsWith('bits/')
+          ? expect.stringMatching(SMALL_FILE_TYPES.find(([end]) => name.endsWith(end))[1])
+          : expect.anything();
+      expect(
+        Object.fromEntries(names.map((name, i) => [name, offline[i]])),
+        'every file offline, with its bytes and its type',
+      ).toEqual(
+        Object.fromEntries(
+          names.map((name) => [name, { status: 200, text: files[name], type: typeOf(name) }]),
+        ),
+      );
+      // A packed file's bytes by Range, as a media element asks.
+      const ranged = await page.evaluate(async () => {
+        const response = await fetch('game/bits/0/bit%200.txt', {
+          headers: { Range: 'bytes=2-4' },
+        });
+        return [response.status, response.headers.get('content-range'), await response.text()];
+      });
+      expect(ranged).toEqual([206, `bytes 2-4/${files['bits/0/bit 0.txt'].length}`, 't 0']);
     },
   );
 });

@@ -32,7 +32,7 @@ async function main() {
   const precache = await addServiceWorker(outDir);
   const kb = (precache.size / 1024).toFixed(1);
   console.log(
-    `Web app: manifest, icons, and a service worker precaching ${precache.count} files (${kb} KB).`,
+    `Web app: manifest, icons, and a service worker precaching ${precache.count} files (${kb} KB, the game's small ones in ${precache.packs} pack${precache.packs === 1 ? '' : 's'}).`,
   );
 }
 

@@ -7,6 +7,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { listFiles } = require('../../tools/staticServer');
+const { PACKS_FOLDER } = require('../../scripts/web/serviceWorker');
 
 const root = path.join(__dirname, '..', '..');
 
@@ -54,12 +55,16 @@ function withoutServiceWorker(appDir, outDir) {
 }
 
 /**
- * What the app's service worker precaches: the files its generated manifest lists, each looked up
- * in the build, by count and raw bytes, in all and for the game folder (which it must hold whole).
+ * What the app's service worker precaches: the files its generated manifest lists, cached as their
+ * own or answered from a pack, each looked up in the build, by count and raw bytes, in all and for
+ * the game folder (which it must hold whole); and how many packs hold the small ones.
  */
 function precached(appDir) {
   const worker = fs.readFileSync(path.join(appDir, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\burl:"([^"]+)"/g)].map((match) => match[1]);
+  const entries = [...worker.matchAll(/\burl:"([^"]+)",revision:/g)].map((match) => match[1]);
+  const packs = entries.filter((url) => url.startsWith(`${PACKS_FOLDER}/`));
+  const packed = [...worker.matchAll(/\["([^"]+)",\d+,\d+,\d+,\d+\]/g)].map((match) => match[1]);
+  const urls = [...entries.filter((url) => !packs.includes(url)), ...packed];
   const tally = (files) => ({
     files: files.length,
     raw: files.reduce((sum, file) => sum + fs.statSync(path.join(appDir, file)).size, 0),
@@ -73,6 +78,7 @@ function precached(appDir) {
     ...tally(urls),
     game: tally(gameUrls),
     gameMissing: missing,
+    packs: packs.length,
     worker: { raw: workerBytes, gzip: workerGzip },
   };
 }

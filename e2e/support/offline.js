@@ -32,6 +32,25 @@ function precacheEntries(workerSource) {
   }));
 }
 
+/**
+ * The game's small files a build's worker answers from its packs rather than caching them one by
+ * one, as its generated sw.js lists them: `{ url, pack, offset, length }`.
+ */
+function packedFiles(workerSource) {
+  const file = /\["([^"]+)",(\d+),(\d+),(\d+),\d+\]/g;
+  return [...workerSource.matchAll(file)].map(([, url, pack, offset, length]) => ({
+    url,
+    pack: Number(pack),
+    offset: Number(offset),
+    length: Number(length),
+  }));
+}
+
+/** The address of every file a build ships, as its generated sw.js lists them: packed or not. */
+function shippedUrls(workerSource) {
+  return [...precacheEntries(workerSource), ...packedFiles(workerSource)].map(({ url }) => url);
+}
+
 /** The file of a build that a precache entry's address names. */
 function fileOf(dir, url) {
   return path.join(dir, ...url.split('/').map(decodeURIComponent));
@@ -52,7 +71,7 @@ function precacheKeys(workerSource, app) {
 /** Copies the build served at `app` into `dir`, file by file as a browser would fetch it. */
 async function downloadBuild(app, dir) {
   const worker = await (await fetch(new URL('sw.js', app))).text();
-  for (const { url } of precacheEntries(worker)) {
+  for (const url of shippedUrls(worker)) {
     const response = await fetch(new URL(url, app));
     if (!response.ok) throw new Error(`${url}: ${response.status}`);
     const file = fileOf(dir, url);
@@ -259,6 +278,7 @@ module.exports = {
   precacheEntries,
   precacheKeys,
   scratchDir,
+  shippedUrls,
   watchWorkers,
   workerActive,
   workerWaiting,

@@ -38,11 +38,12 @@ function listedPath(pathname) {
 }
 
 /**
- * The build's entry a request of this worker's origin names, or null. The game's files are found
- * whatever their query (`app.js?body=1`, `style.css?v=3`: a game's cache-busting marks); the app's
- * own only with none but tracking tags, as they ship.
+ * The build's entry a request of this worker's origin names, or null: `{ url, cacheKey }` for a
+ * file cached as its own, `{ url, packed }` for one answered from its pack. The game's files are
+ * found whatever their query (`app.js?body=1`, `style.css?v=3`: a game's cache-busting marks); the
+ * app's own only with none but tracking tags, as they ship.
  */
-function entryFor(controller, gamePath, requestUrl) {
+function entryFor(controller, packed, gamePath, requestUrl) {
   const url = new URL(requestUrl);
   if (url.origin !== self.location.origin) return null;
   url.hash = '';
@@ -60,17 +61,45 @@ function entryFor(controller, gamePath, requestUrl) {
   for (const candidate of candidates) {
     const cacheKey = keys.get(candidate);
     if (cacheKey) return { url: candidate, cacheKey };
+    if (packed.has(candidate)) return { url: candidate, packed: packed.get(candidate) };
   }
   return null;
 }
 
-/** The cached file for `entry`; a `Range` request (a media element's) gets its bytes, as 206. */
-async function answer(controller, event, { url, cacheKey }) {
-  const response = await controller.strategy.handle({
-    event,
-    request: new Request(url, { credentials: 'same-origin' }),
-    params: { cacheKey, integrity: controller.getIntegrityForCacheKey(cacheKey) },
+/** Each pack's cached body, by cache key, read once per start of the worker. */
+const packBodies = new Map();
+
+/** The bytes of the packed file `url` as a response of its own, or null if its pack is not cached. */
+async function fromPack(controller, { cacheKey, offset, length, type }) {
+  if (!packBodies.has(cacheKey)) {
+    const cache = await self.caches.open(controller.strategy.cacheName);
+    packBodies.set(
+      cacheKey,
+      cache.match(cacheKey).then((response) => response?.blob() ?? null),
+    );
+  }
+  const body = await packBodies.get(cacheKey);
+  if (!body) {
+    packBodies.delete(cacheKey);
+    return null;
+  }
+  return new Response(body.slice(offset, offset + length, type), {
+    headers: { 'Content-Type': type, 'Content-Length': String(length) },
   });
+}
+
+/** The cached file for `entry`; a `Range` request (a media element's) gets its bytes, as 206. */
+async function answer(controller, event, entry) {
+  const response = entry.packed
+    ? ((await fromPack(controller, entry.packed)) ?? (await fetch(event.request)))
+    : await controller.strategy.handle({
+        event,
+        request: new Request(entry.url, { credentials: 'same-origin' }),
+        params: {
+          cacheKey: entry.cacheKey,
+          integrity: controller.getIntegrityForCacheKey(entry.cacheKey),
+        },
+      });
   return event.request.headers.has('range')
     ? createPartialResponse(event.request, response)
     : response;
@@ -110,10 +139,30 @@ async function install(controller) {
   await Promise.all(Array.from({ length: DOWNLOADS_AT_ONCE }, downloads));
 }
 
-/** Starts the worker for the build's `files` (`{ url, revision, integrity }`, relative). */
-export function start(files, { gameFolder }) {
+/**
+ * Where each packed file's bytes are, by its address: `{ cacheKey, offset, length, type }`, from the
+ * build's `files` (`[url, pack, offset, length, type]`, `pack` an index into `packs`, `type` into
+ * `types`).
+ */
+function packedFiles(controller, packs, { files, types }) {
+  const absolute = (url) => new URL(url, self.location.href).href;
+  const packKeys = packs.map(({ url }) => controller.getCacheKeyForURL(absolute(url)));
+  return new Map(
+    files.map(([url, pack, offset, length, type]) => [
+      absolute(url),
+      { cacheKey: packKeys[pack], offset, length, type: types[type] },
+    ]),
+  );
+}
+
+/**
+ * Starts the worker for the build's `files` (`{ url, revision, integrity }`, relative; the packs
+ * among them, named in `packIndex.packs`) and the files answered from those packs (`packIndex`).
+ */
+export function start(files, packIndex, { gameFolder }) {
   const controller = new PrecacheController();
   controller.addToCacheList(files);
+  const packed = packedFiles(controller, packIndex.packs, packIndex);
   const gamePath = new URL(`${gameFolder}/`, self.registration.scope).pathname;
 
   self.addEventListener('install', (event) => event.waitUntil(install(controller)));
@@ -121,7 +170,7 @@ export function start(files, { gameFolder }) {
   cleanupOutdatedCaches();
   self.addEventListener('fetch', (event) => {
     if (event.request.method !== 'GET') return;
-    const entry = entryFor(controller, gamePath, event.request.url);
+    const entry = entryFor(controller, packed, gamePath, event.request.url);
     if (entry) event.respondWith(answer(controller, event, entry));
   });
 }
