@@ -68,9 +68,10 @@ function expectMenu(page, state) {
   return expect.poll(() => menuState(page), { message: `the side menu is ${state}` }).toBe(state);
 }
 
+/** Taps the menu button and waits for the side menu to come to rest open. */
 async function openMenu(page) {
   await menuButton(page).click();
-  await settle(page);
+  await expectMenu(page, 'open');
 }
 
 /** Taps Play and waits until the game's page, whatever game it is, has loaded in the frame. */
