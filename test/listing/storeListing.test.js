@@ -16,7 +16,7 @@ const { copyProject, runNode, scratchFolders, writeFiles } = require('../support
 const root = path.dirname(require.resolve('../../package.json'));
 const scratchDir = scratchFolders(after, 'tilvane-listing-');
 
-// Each run gets this long; a build takes about a minute on a loaded machine.
+// Each run gets this long, a few times what a build of the app takes, so only a stuck run stops.
 const RUN_LIMIT_MS = 240_000;
 
 const LISTING = {
