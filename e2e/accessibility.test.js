@@ -69,10 +69,7 @@ test.describe('axe', () => {
     { screen: 'home', show: async () => {}, checks: ['button-name', 'color-contrast'] },
     {
       screen: 'home with the menu open',
-      show: async (page) => {
-        await openMenu(page);
-        await expectMenu(page, 'open');
-      },
+      show: openMenu,
       checks: ['button-name', 'color-contrast'],
     },
     {
@@ -191,10 +188,7 @@ test.describe('a screen reader', () => {
     },
     {
       screen: 'with the menu open hears its rows as buttons, and nothing of the page behind',
-      show: async (page) => {
-        await openMenu(page);
-        await expectMenu(page, 'open');
-      },
+      show: openMenu,
       tree: [
         `- text: ${settings.game.menuHeader}`,
         '- button "Rate Us"',

@@ -73,7 +73,6 @@ test.describe('back press on the home screen', () => {
   }) => {
     await openApp(page, app);
     await openMenu(page);
-    await expectMenu(page, 'open');
 
     await pressBack(page, 0);
     await expectStillHome(page, app, 'open');

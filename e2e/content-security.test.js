@@ -41,7 +41,6 @@ test.describe("the app page's policy", () => {
     const violations = await watchViolations(page.context());
     await openApp(page, app);
     await openMenu(page);
-    await expectMenu(page, 'open');
     await page.keyboard.press('Escape');
     await expectMenu(page, 'closed');
     await openGame(page);

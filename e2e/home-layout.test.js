@@ -4,7 +4,6 @@
 const { openDrawnHome } = require('./support/drawnHome');
 const { canvasGame } = require('./support/fixtureGames');
 const {
-  expectMenu,
   expectTakenOver,
   homeButton,
   menuButton,
@@ -114,7 +113,6 @@ for (const viewport of WINDOWS) {
     }) => {
       await openApp(page, app);
       await openMenu(page);
-      await expectMenu(page, 'open');
       const rows = menuPanel(page).getByRole('button');
       const names = await rows.allTextContents();
       expect(names, 'the menu has its rows').toEqual(
@@ -128,7 +126,6 @@ for (const viewport of WINDOWS) {
       await page.reload();
       await expectTakenOver(page);
       await openMenu(page);
-      await expectMenu(page, 'open');
       const panel = await menuPanel(page).boundingBox();
       const inPanel = { x: panel.x + panel.width / 2, y: viewport.height / 2 };
       for (const [at, name] of names.entries()) {

@@ -28,7 +28,6 @@ test('the open menu ends with a Privacy Policy button, reached by Tab, with no s
 }) => {
   await openApp(page, app);
   await openMenu(page);
-  await expectMenu(page, 'open');
   const buttons = await menuPanel(page).getByRole('button').allTextContents();
   expect(buttons.map((text) => text.trim())).toEqual(ROWS);
 

@@ -15,6 +15,7 @@ const { contrast, printWarnings, readAppSettings } = require('../config/appSetti
 const { completeListing } = require('../config/listingSettings');
 const { SettingError } = require('../config/settingError');
 const { launchChromium } = require('../tools/chromium');
+const { settle } = require('../tools/settle');
 const { serveDirectory } = require('../tools/staticServer');
 const { renderIcons } = require('./renderIcons');
 
@@ -111,20 +112,6 @@ function paintedShare(png) {
   }
   const commonest = Math.max(...counts.values());
   return 1 - commonest / (width * height);
-}
-
-/** Waits for the next frames to be drawn and for finite animations (a menu's slide) to end. */
-function settle(page) {
-  return page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    await frame();
-    const running = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
-    await frame();
-  });
 }
 
 /** Waits until the game's frame shows something painted, or stops with one line. */

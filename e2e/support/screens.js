@@ -1,23 +1,11 @@
 // The app as a player sees it: what is on the screen and where, found by text and role.
 const { expect } = require('@playwright/test');
 
+const { settle } = require('../../tools/settle');
 const { app: settings, rgb } = require('./appSettings');
 
 // The app bar's colour, the primary one.
 const APP_BAR_COLOUR = rgb(settings.game.colors.primary);
-
-/** Waits for the next frames to be drawn and for finite animations (the menu's slide) to end. */
-async function settle(page) {
-  await page.evaluate(async () => {
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    await frame();
-    await frame();
-    const running = document
-      .getAnimations()
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(running.map((animation) => animation.finished.catch(() => {})));
-  });
-}
 
 const homeTitle = (page) => page.getByText(settings.game.title, { exact: true });
 const homeButton = (page, name) => page.getByRole('button', { name, exact: true });
@@ -80,9 +68,10 @@ function expectMenu(page, state) {
   return expect.poll(() => menuState(page), { message: `the side menu is ${state}` }).toBe(state);
 }
 
+/** Taps the menu button and waits for the side menu to come to rest open. */
 async function openMenu(page) {
   await menuButton(page).click();
-  await settle(page);
+  await expectMenu(page, 'open');
 }
 
 /** Taps Play and waits until the game's page, whatever game it is, has loaded in the frame. */

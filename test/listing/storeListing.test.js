@@ -4,7 +4,6 @@
 // build it makes is reused for the other runs and for the Privacy Policy row's browser test.
 // Needs Chromium: skipped without one, unless REQUIRE_BROWSER=1.
 const assert = require('node:assert/strict');
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { after, before, describe, test } = require('node:test');
@@ -12,22 +11,12 @@ const { after, before, describe, test } = require('node:test');
 const { PNG } = require('pngjs');
 
 const { findChromium, whyNoChromium } = require('../../tools/chromium');
-const { scratchFolders, writeFiles } = require('../support/scratch');
+const { copyProject, runNode, scratchFolders, writeFiles } = require('../support/scratch');
 
 const root = path.dirname(require.resolve('../../package.json'));
-const NOT_COPIED = new Set([
-  '.git',
-  '.expo',
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  'fastlane',
-  'test-results',
-]);
 const scratchDir = scratchFolders(after, 'tilvane-listing-');
 
-// Each run gets this long; a build takes about a minute on a loaded machine.
+// Each run gets this long, a few times what a build of the app takes, so only a stuck run stops.
 const RUN_LIMIT_MS = 240_000;
 
 const LISTING = {
@@ -73,17 +62,7 @@ function gameFiles(paints) {
 
 /** A scratch copy of the project with the fixture game and app.json's `expo` changed by `change`. */
 function scratchProject(change) {
-  const dir = scratchDir();
-  for (const name of fs.readdirSync(root)) {
-    if (NOT_COPIED.has(name)) continue;
-    fs.cpSync(path.join(root, name), path.join(dir, name), {
-      recursive: true,
-      filter: (source) =>
-        !source.startsWith(path.join(root, 'public', 'game')) &&
-        !source.startsWith(path.join(root, 'assets', 'game')),
-    });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const dir = copyProject(root, scratchDir(), { leaveOut: ['fastlane', 'assets/game'] });
   writeFiles(path.join(dir, 'assets', 'game'), gameFiles(true));
   writeAppJson(dir, change);
   return dir;
@@ -96,33 +75,7 @@ function writeAppJson(dir, change) {
 }
 
 /** Runs `args` (node's) in `dir`; resolves with the exit code and output, killed past the limit. */
-function runIn(dir, args, env = {}) {
-  const childEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
-  for (const name of [
-    'STORE_HOST',
-    'DEVELOPER_PAGE_URL',
-    'STORE_LISTING_URL',
-    'IOS_DEVELOPER_PAGE_URL',
-    'IOS_STORE_LISTING_URL',
-    'APP_SETTINGS_WARNINGS_PRINTED',
-    'NODE_TEST_CONTEXT',
-  ]) {
-    if (!(name in env)) delete childEnv[name];
-  }
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: dir, env: childEnv });
-    let stdout = '';
-    let stderr = '';
-    const timer = setTimeout(() => child.kill('SIGKILL'), RUN_LIMIT_MS);
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      clearTimeout(timer);
-      resolve({ code, signal, stdout, stderr });
-    });
-  });
-}
+const runIn = (dir, args, env = {}) => runNode(dir, args, { env, limitMs: RUN_LIMIT_MS });
 
 const storeListing = (dir, ...args) => runIn(dir, ['scripts/storeListing.js', ...args]);
 

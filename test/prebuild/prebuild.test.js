@@ -2,7 +2,6 @@
 // linked, not copied), and the checks read the native projects it writes. The runs start
 // together at load and the checks wait for the one they need.
 const assert = require('node:assert/strict');
-const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { after, describe, test } = require('node:test');
@@ -16,20 +15,9 @@ const { FILES, SHIPPED, writeRuleFixture } = require('../fixtures/gameFolderRule
 const { FILES: ICON_FILES, hasThemedIcon, iconPictures } = require('../../config/iconPictures');
 const { ICON_KINDS, writeIconSet } = require('../fixtures/iconSets');
 const { assertResizedFrom, isOpaque, readPicture } = require('./pictures');
-const { scratchFolders } = require('../support/scratch');
+const { runNode, scratchFolders } = require('../support/scratch');
+const { copyProject, expo, root } = require('./scratchPrebuild');
 
-const root = path.dirname(require.resolve('../../package.json'));
-const expoCli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
-// Generated or installed: never part of the copy.
-const NOT_COPIED = new Set([
-  '.git',
-  '.expo',
-  'node_modules',
-  'android',
-  'ios',
-  'dist',
-  'test-results',
-]);
 // What the maker set in app.json, which the native projects must carry.
 const { expo: appJson } = require('../../app.json');
 const APPLICATION_ID = appJson.android.package;
@@ -67,66 +55,19 @@ function listFiles(dir) {
     .sort();
 }
 
-/** A scratch copy of the project; `appJson`, if given, replaces its app.json. */
-function scratchProject(ownAppJson) {
-  const dir = scratchDir();
-  for (const name of fs.readdirSync(root)) {
-    if (NOT_COPIED.has(name)) continue;
-    fs.cpSync(path.join(root, name), path.join(dir, name), {
-      recursive: true,
-      filter: (source) => !source.startsWith(path.join(root, 'public', 'game')),
-    });
-  }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  if (ownAppJson) fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(ownAppJson));
-  return dir;
-}
+/** A scratch copy of the project; `ownAppJson`, if given, replaces its app.json. */
+const scratchProject = (ownAppJson) => copyProject(scratchDir(), ownAppJson);
 
 /**
- * Runs `args` (node's) in `dir`, as a build there runs; resolves with its exit code and output,
- * whatever they are.
+ * Runs `args` (node's) in `dir`, as a build there runs, pictures resized by Expo's JavaScript image
+ * library; resolves with its exit code and output, whatever they are.
  */
-function runIn(dir, args, env = {}) {
-  // Pictures resized by Expo's JavaScript image library, whatever else is installed: PNG data.
-  const childEnv = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_IMAGE_UTILS_NO_SHARP: '1',
-    ...env,
-  };
-  // The build's own settings come from `env` only; the test runner's context stays out.
-  for (const name of [
-    'STORE_HOST',
-    'DEVELOPER_PAGE_URL',
-    'STORE_LISTING_URL',
-    'IOS_DEVELOPER_PAGE_URL',
-    'IOS_STORE_LISTING_URL',
-    'EAS_BUILD_PLATFORM',
-    'APP_SETTINGS_WARNINGS_PRINTED',
-    'NODE_TEST_CONTEXT',
-  ]) {
-    if (!(name in env)) delete childEnv[name];
-  }
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { cwd: dir, env: childEnv });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ dir, code, stdout, stderr }));
-  });
-}
+const runIn = (dir, args, env = {}) =>
+  runNode(dir, args, { env: { EXPO_IMAGE_UTILS_NO_SHARP: '1', ...env } });
 
 /** Runs prebuild in `dir`; resolves with its exit code and output, whatever they are. */
-function prebuild(dir, platform, env = {}, extraArgs = []) {
-  return runIn(
-    dir,
-    [expoCli, 'prebuild', '--no-install', '--platform', platform, ...extraArgs],
-    env,
-  );
-}
+const prebuild = (dir, platform, env = {}, extraArgs = []) =>
+  expo(dir, ['prebuild', '--no-install', '--platform', platform, ...extraArgs], env);
 
 async function succeeded(run) {
   const result = await run;
@@ -740,8 +681,7 @@ const REBRAND_PRIMARY = REBRAND.extra.game.colors.primary.toLowerCase();
 const rebrandAndroid = prebuild(scratchProject({ expo: REBRAND }), 'android');
 const rebrandIos = prebuild(scratchProject({ expo: REBRAND }), 'ios');
 // What a native build embeds as the app's config (expo-constants writes it at build time).
-const rebrandConfig = runIn(scratchProject({ expo: REBRAND }), [
-  expoCli,
+const rebrandConfig = expo(scratchProject({ expo: REBRAND }), [
   'config',
   '--type',
   'public',

@@ -196,8 +196,19 @@ function connects(host, port) {
   });
 }
 
-/** A scratch copy of the project (node_modules linked), as `npm start` would run in it. */
-const scratchProject = () => copyProject(root, scratchDir());
+// The game of the scratch copies: a page of the test's own, never the maker's game.
+const FIXTURE_PAGE =
+  '<!doctype html>\n<html lang="en"><head><title>Fixture</title></head><body><p>fixture</p></body></html>\n';
+
+/**
+ * A scratch copy of the project (node_modules linked) with a fixture game, as `npm start` would
+ * run in it.
+ */
+function scratchProject() {
+  const dir = copyProject(root, scratchDir(), { leaveOut: ['assets/game'] });
+  writeFiles(path.join(dir, 'assets/game'), { 'index.html': FIXTURE_PAGE });
+  return dir;
+}
 
 /**
  * Runs `npm start -- --port <a free port> ...args` in the scratch project `dir` until the test `t`
@@ -235,8 +246,8 @@ describe('npm start', () => {
       return { status: response.status, text: await response.text() };
     };
     const game = path.join(dir, 'assets/game');
-    const original = fs.readFileSync(path.join(game, 'index.html'), 'utf8');
-    // Beside the game that ships, a file of the test's own, to remove later.
+    const original = FIXTURE_PAGE;
+    // Beside the page, a file of its own, to remove later.
     const ownCss = 'added-by-test/look.css';
     writeFiles(game, { [ownCss]: 'body{}' });
 

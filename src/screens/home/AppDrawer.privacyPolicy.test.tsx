@@ -1,8 +1,9 @@
 import { openExternalUrl } from '../../testing/mockPlatform';
 
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../testing/renderApp';
+import { hidden, isMenuOpen, menuContents, menuList, openMenu } from '../../testing/sideMenu';
 import { texts } from '../../texts';
 
 const PRIVACY_POLICY = 'https://example.com/privacy';
@@ -20,16 +21,6 @@ jest.mock('expo-constants', () => {
   return { ...constants, __esModule: true, default: withConfig };
 });
 
-const hidden = { includeHiddenElements: true };
-const menuButton = () => screen.getByLabelText(texts.openMenu, hidden);
-const menuList = () => screen.getByTestId('drawer-list', hidden);
-const isMenuOpen = () => menuButton().props.accessibilityState?.expanded === true;
-
-async function openMenu() {
-  await act(async () => fireEvent.press(menuButton()));
-  expect(isMenuOpen()).toBe(true);
-}
-
 const tapPrivacyPolicy = () =>
   act(async () => fireEvent.press(within(menuList()).getByText(texts.privacyPolicy, hidden)));
 
@@ -37,20 +28,11 @@ describe('the side menu of an app with a privacy policy address', () => {
   it('ends with a "Privacy Policy" row: a button named by its title, with its shield icon', async () => {
     renderApp();
     await openMenu();
+    expect(menuContents()).toEqual({
+      texts: [texts.menuHeader, texts.rateUs, texts.share, texts.moreGames, texts.privacyPolicy],
+      icons: ['icon-star', 'icon-share-variant', 'icon-gamepad', 'icon-shield-account'],
+    });
     const list = within(menuList());
-    expect(list.getAllByText(/./, hidden).map((text) => text.props.children)).toEqual([
-      texts.menuHeader,
-      texts.rateUs,
-      texts.share,
-      texts.moreGames,
-      texts.privacyPolicy,
-    ]);
-    expect(list.getAllByTestId(/^icon-/, hidden).map((icon) => icon.props.testID)).toEqual([
-      'icon-star',
-      'icon-share-variant',
-      'icon-gamepad',
-      'icon-shield-account',
-    ]);
     expect(list.getAllByRole('button', hidden)).toEqual(
       [texts.rateUs, texts.share, texts.moreGames, texts.privacyPolicy].map((name) =>
         list.getByLabelText(name, hidden),

@@ -15,21 +15,11 @@ import { drag } from '../../testing/drag';
 import { nativeDrawerJournal, swipeNativeDrawer } from '../../testing/nativeDrawer';
 import { nativeWebView, nativeWebViewsOnScreen } from '../../testing/nativeWebView';
 import { renderApp } from '../../testing/renderApp';
+import { hidden, isMenuOpen, menuContents, menuList, openMenu } from '../../testing/sideMenu';
 import { texts } from '../../texts';
 import { colors, makeTheme } from '../../theme';
 
-// The drawer panel is always mounted; whether it is shown is the menu button's state.
-const hidden = { includeHiddenElements: true };
-
-const menuButton = () => screen.getByLabelText(texts.openMenu, hidden);
-const menuList = () => screen.getByTestId('drawer-list', hidden);
 const menuRow = (title: string) => within(menuList()).getByText(title, hidden);
-const isMenuOpen = () => menuButton().props.accessibilityState?.expanded === true;
-
-async function openMenu() {
-  await act(async () => fireEvent.press(menuButton()));
-  expect(isMenuOpen()).toBe(true);
-}
 
 async function tap(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => fireEvent.press(element));
@@ -39,18 +29,10 @@ describe('the side menu', () => {
   it('lists the header, then Rate Us, Share and More Games with their icons', async () => {
     renderApp();
     await openMenu();
-    const list = within(menuList());
-    expect(list.getAllByText(/./, hidden).map((text) => text.props.children)).toEqual([
-      texts.menuHeader,
-      texts.rateUs,
-      texts.share,
-      texts.moreGames,
-    ]);
-    expect(list.getAllByTestId(/^icon-/, hidden).map((icon) => icon.props.testID)).toEqual([
-      'icon-star',
-      'icon-share-variant',
-      'icon-gamepad',
-    ]);
+    expect(menuContents()).toEqual({
+      texts: [texts.menuHeader, texts.rateUs, texts.share, texts.moreGames],
+      icons: ['icon-star', 'icon-share-variant', 'icon-gamepad'],
+    });
     const header = screen.getByTestId('drawer-header', hidden);
     expect(StyleSheet.flatten(header.props.style).backgroundColor).toBe(colors.primary);
   });
