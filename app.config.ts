@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type { AppSettings } from './config/appSettings';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 const {
   printWarnings,
@@ -14,28 +16,6 @@ const { PRIVACY_MANIFEST } = require('./config/iosPrivacy');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 printGameHints(__dirname);
-
-/** What the maker sets in app.json, checked and completed (see config/appSettings.js). */
-interface AppSettings {
-  name: string;
-  shortName: string;
-  slug: string;
-  version: string;
-  orientation: 'default' | 'portrait' | 'landscape';
-  applicationId: string;
-  bundleIdentifier: string;
-  versionCode?: number;
-  buildNumber?: string;
-  game: {
-    title: string;
-    menuHeader: string;
-    colors: Record<'primary' | 'onPrimary' | 'gradientStart' | 'gradientEnd' | 'title', string>;
-    store: Record<'android' | 'ios', { developerPageUrl: string; storeListingUrl: string }>;
-    links: { external: string[] };
-    keepAwake: boolean;
-    privacyPolicyUrl?: string;
-  };
-}
 
 function appSettings(config: ExpoConfig, staticConfigPath: string | null): AppSettings {
   try {
@@ -121,8 +101,6 @@ export default ({ config, staticConfigPath }: ConfigContext): ExpoConfig => {
     extra: {
       ...config.extra,
       game: app.game,
-      // The Google Play pair, as the app's config has always carried it.
-      ...app.game.store.android,
     },
   };
 };

@@ -1,28 +1,8 @@
 import Constants from 'expo-constants';
 
+import type { GameColors, GameSettings } from '../../config/appSettings';
+
 import { storePlatform } from './storePlatform';
-
-interface StorePages {
-  developerPageUrl: string;
-  storeListingUrl: string;
-}
-
-/** What app.config.ts writes into the app's config at build time, from app.json, checked. */
-interface GameSettings {
-  title: string;
-  menuHeader: string;
-  colors: {
-    primary: string;
-    onPrimary: string;
-    gradientStart: string;
-    gradientEnd: string;
-    title: string;
-  };
-  store: { android: StorePages; ios: StorePages };
-  links: { external: string[] };
-  keepAwake: boolean;
-  privacyPolicyUrl?: string;
-}
 
 const game = (Constants.expoConfig?.extra as { game?: GameSettings } | undefined)?.game;
 if (!game) throw new Error('The app was built without its settings (app.config.ts).');
@@ -39,7 +19,7 @@ export const gameTitle: string = game.title;
 /** The side menu's header. */
 export const menuHeader: string = game.menuHeader;
 /** The app's colours by role; app.json is their one source. */
-export const gameColors: GameSettings['colors'] = game.colors;
+export const gameColors: GameColors = game.colors;
 /** Host names whose pages open outside the game. */
 export const externalLinkHosts: readonly string[] = game.links.external;
 /** Whether the screen stays on while the game is shown. */

@@ -78,7 +78,7 @@ describe('the platform seam', () => {
       [
         "import { StyleSheet } from 'react-native';",
         "import { getWebViewController } from './webview/controller';",
-        "import { toRect } from '../windowBox';",
+        "import { sameBox } from '../windowBox';",
         "import type { TextsLike } from './textsLike';",
       ],
     ],

@@ -808,11 +808,6 @@ describe("a maker's own app.json reaches what ships", () => {
     assert.equal(result.code, 0, result.stderr);
     const { extra } = JSON.parse(result.stdout);
     assert.deepEqual(extra.game, REBRAND.extra.game);
-    // The Google Play pair also where the app's config has always carried it.
-    assert.deepEqual(
-      { developerPageUrl: extra.developerPageUrl, storeListingUrl: extra.storeListingUrl },
-      REBRAND.extra.game.store.android,
-    );
   });
 
   test("with the maker's own store pages on both stores, no warning", async () => {

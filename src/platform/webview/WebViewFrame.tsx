@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { giveUpWebView, placeFrame } from './controller';
 import { useOpenWebView } from './hostHooks';
-import { NativeWebView } from './NativeWebView';
+import { NativeWebView } from './phone/NativeWebView';
 
 /**
  * The view that holds the open web view on Android and iOS: the screen that shows it. Being part

@@ -1,13 +1,13 @@
 import { useCallback, useLayoutEffect, useRef, type JSX } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { placeFrame } from './frameElement.web';
-import { useFrameKeyboard } from './frameFocus.web';
-import { useFrameHistory } from './frameHistory.web';
-import { frameFor, placeFrameLayer } from './frameLayer.web';
-import { useFrameLinks } from './frameLinks.web';
+import { placeFrame } from './browser/frameElement.web';
+import { useFrameKeyboard } from './browser/frameFocus.web';
+import { useFrameHistory } from './browser/frameHistory.web';
+import { frameFor, placeFrameLayer } from './browser/frameLayer.web';
+import { useFrameLinks } from './browser/frameLinks.web';
 import { useOpenWebView, useWebViewBack } from './hostHooks';
-import { useQuietFrame } from './quietFrame.web';
+import { useQuietFrame } from './browser/quietFrame.web';
 import type { OpenWebView } from './types';
 
 /**

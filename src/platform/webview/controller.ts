@@ -14,8 +14,8 @@
  */
 import type { View } from 'react-native';
 
-import type { WebViewRect, WindowBox } from '../windowBox';
-import type { OpenWebView, WebViewLabels, WebViewSettings } from './types';
+import type { WindowBox } from '../windowBox';
+import type { OpenWebView, WebViewLabels, WebViewRect, WebViewSettings } from './types';
 
 /** A request to the platform's web view, in the order the app made it. */
 export type WebViewRequest =

@@ -1,4 +1,4 @@
-import { loadFrameAhead } from './frameLayer.web';
+import { loadFrameAhead } from './browser/frameLayer.web';
 import type { WebViewSettings } from './types';
 
 /**

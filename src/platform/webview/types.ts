@@ -1,4 +1,25 @@
-import type { WebViewRect } from '../windowBox';
+import type { WindowBox } from '../windowBox';
+
+/**
+ * Where the web view lies, in logical pixels, in the frame it is laid out in: the screen that shows
+ * it on Android and iOS, the viewport in a browser.
+ */
+export interface WebViewRect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A box as the web view takes it: left, top, width and height. */
+export function toRect(box: WindowBox): WebViewRect {
+  return {
+    left: box.left,
+    top: box.top,
+    width: box.right - box.left,
+    height: box.bottom - box.top,
+  };
+}
 
 /** How the embedded web view treats the page it loads. */
 export interface WebViewSettings {

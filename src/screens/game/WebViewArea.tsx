@@ -3,8 +3,8 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { getWebViewController } from '../../platform/webview/controller';
 import { useOpenWebView } from '../../platform/webview/hostHooks';
-import type { WebViewLabels, WebViewSettings } from '../../platform/webview/types';
-import { sameBox, toRect, type WindowBox } from '../../platform/windowBox';
+import { toRect, type WebViewLabels, type WebViewSettings } from '../../platform/webview/types';
+import { sameBox, type WindowBox } from '../../platform/windowBox';
 import { WebViewPlaceholder } from './WebViewPlaceholder';
 
 /** Quiet period that coalesces moves of the web view into one resize. */

@@ -1,13 +1,13 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-import { externalLinkHosts } from '../buildSettings';
-import { unawaited } from '../unawaited';
-import { openExternalUrl } from '../urlOpener';
-import { navigationOf, type WebNavigateEvent } from '../webNavigation';
-import { handOutAppLink } from './appLinks';
+import { externalLinkHosts } from '../../buildSettings';
+import { unawaited } from '../../unawaited';
+import { openExternalUrl } from '../../urlOpener';
+import { navigationOf, type WebNavigateEvent } from '../../webNavigation';
+import { handOutAppLink } from '../appLinks';
 import { forEachPageOf } from './framePages.web';
-import { linkWay } from './linkRules';
-import type { WebViewSettings } from './types';
+import { linkWay } from '../linkRules';
+import type { WebViewSettings } from '../types';
 
 // Targets that name the game's own frame (for a link, no target too); any other opens a new
 // window. The app's page, which `_parent` and `_top` name, is not the game's to navigate: the

@@ -1,11 +1,11 @@
-import { testedPlatform } from '../../testing/mockPlatform';
+import { testedPlatform } from '../../../testing/mockPlatform';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { coverApp, leaveApp, returnToApp } from '../../testing/appState';
-import { nativeWebView } from '../../testing/nativeWebView';
-import { renderApp } from '../../testing/renderApp';
-import { texts } from '../../texts';
+import { coverApp, leaveApp, returnToApp } from '../../../testing/appState';
+import { nativeWebView } from '../../../testing/nativeWebView';
+import { renderApp } from '../../../testing/renderApp';
+import { texts } from '../../../texts';
 
 // Three reloads within a minute; the fourth death leaves the page alone.
 const MAX_RELOADS = 3;

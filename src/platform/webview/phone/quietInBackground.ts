@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { useAppInForeground } from '../appState';
-import { pageVisibilityCommand, quietPageScript } from './quietPage';
+import { useAppInForeground } from '../../appState';
+import { pageVisibilityCommand, quietPageScript } from '../quietPage';
 
 /**
  * Keeps the page in the web view quiet while the app is out of sight: tells the page now showing

@@ -1,5 +1,5 @@
 import { makeFrame } from './frameElement.web';
-import type { WebViewSettings } from './types';
+import type { WebViewSettings } from '../types';
 
 /** The host's layer at the app's top left corner, which frames go into; none while it is not there. */
 let layer: HTMLElement | null = null;

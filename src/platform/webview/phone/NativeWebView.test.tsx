@@ -3,7 +3,7 @@ import {
   openExternalUrl,
   pressBack,
   testedPlatform,
-} from '../../testing/mockPlatform';
+} from '../../../testing/mockPlatform';
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, processColor, StyleSheet, type ViewStyle } from 'react-native';
@@ -12,11 +12,11 @@ import {
   nativeWebView,
   nativeWebViewsMade,
   nativeWebViewsOnScreen,
-} from '../../testing/nativeWebView';
-import { renderApp } from '../../testing/renderApp';
-import { newWindowsLoadInPlace } from '../../testing/webViewNativeSources';
-import { texts } from '../../texts';
-import { gamePageUrl } from '../gamePage';
+} from '../../../testing/nativeWebView';
+import { renderApp } from '../../../testing/renderApp';
+import { newWindowsLoadInPlace } from '../../../testing/webViewNativeSources';
+import { texts } from '../../../texts';
+import { gamePageUrl } from '../../gamePage';
 
 // The rule as the player meets it, stated here rather than read from the code: three reloads
 // within a minute, and a fourth death in that minute leaves the page alone.

@@ -1,9 +1,9 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
-import { forgetEmbeddedHistory } from '../backPress';
-import { unawaited } from '../unawaited';
-import { navigationOf, type WebNavigateEvent } from '../webNavigation';
-import { handOutAppLink } from './appLinks';
+import { forgetEmbeddedHistory } from '../../backPress';
+import { unawaited } from '../../unawaited';
+import { navigationOf, type WebNavigateEvent } from '../../webNavigation';
+import { handOutAppLink } from '../appLinks';
 import { forEachPageOf, pageIn, type Frame } from './framePages.web';
 
 /**

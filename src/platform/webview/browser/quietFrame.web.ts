@@ -1,7 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 import { onFramePageReady } from './framePageReady.web';
-import { quietFramePage } from './quietPage';
+import { quietFramePage } from '../quietPage';
 
 /**
  * The game's frame goes quiet while its tab is out of sight: Chromium tells the page but keeps

@@ -4,12 +4,12 @@ import { WebView } from 'react-native-webview';
 import type { WebViewErrorEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { failedLoadKeepsShownPage } from './failedLoad';
-import { useWebViewBack } from './hostHooks';
+import { useWebViewBack } from '../hostHooks';
 import { LoadFailedNotice } from './LoadFailed';
 import { webViewProps } from './nativeWebViewProps';
 import { makeRendererDeaths } from './rendererDeaths';
 import { useQuietInBackground } from './quietInBackground';
-import type { OpenWebView } from './types';
+import type { OpenWebView } from '../types';
 
 /**
  * The open web view on Android and iOS, at its rectangle in the frame around it. It steps back

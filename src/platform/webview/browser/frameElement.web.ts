@@ -1,5 +1,4 @@
-import type { WebViewRect } from '../windowBox';
-import type { WebViewSettings } from './types';
+import type { WebViewRect, WebViewSettings } from '../types';
 
 /**
  * The settings as iframe sandbox tokens. Same origin is what gives the page its own storage.

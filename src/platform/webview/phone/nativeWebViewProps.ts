@@ -2,13 +2,13 @@ import { createElement } from 'react';
 import type { WebViewProps } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { externalLinkHosts } from '../buildSettings';
-import { unawaited } from '../unawaited';
-import { openExternalUrl } from '../urlOpener';
-import { handOutAppLink } from './appLinks';
-import { linkWay } from './linkRules';
+import { externalLinkHosts } from '../../buildSettings';
+import { unawaited } from '../../unawaited';
+import { openExternalUrl } from '../../urlOpener';
+import { handOutAppLink } from '../appLinks';
+import { linkWay } from '../linkRules';
 import { LoadFailed } from './LoadFailed';
-import type { WebViewLabels, WebViewSettings } from './types';
+import type { WebViewLabels, WebViewSettings } from '../types';
 
 /**
  * Every navigation the web view asks about: links, scripts, redirects and, on iOS, the first
