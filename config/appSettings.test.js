@@ -692,7 +692,7 @@ test('each warning is printed once per build: not again in a later read, nor in 
   const { stderr } = spawnSync(
     process.execPath,
     ['-e', print(['Warning: a']) + print(['Warning: a', 'Warning: b']) + child],
-    { env, encoding: 'utf8' },
+    { env, encoding: 'utf8', timeout: 20_000 },
   );
   expect(stderr).toBe('Warning: a\nWarning: b\n');
 });

@@ -226,7 +226,10 @@ describe('the size of the game', () => {
   test('is told once in a process, however many targets it copies for', () => {
     const big = [{ file: 'big.bin', source: '', size: 160 * 1024 ** 2 }];
     const warn = `require(${JSON.stringify(require.resolve('./gameFolder'))}).warnIfLarge(${JSON.stringify(big)});`;
-    const { stderr } = spawnSync(process.execPath, ['-e', warn + warn], { encoding: 'utf8' });
+    const { stderr } = spawnSync(process.execPath, ['-e', warn + warn], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
     expect(stderr).toBe(`${sizeWarning(big)}\n`);
   });
 
@@ -248,6 +251,7 @@ describe('the web build copy (scripts/copyGameOnce.js)', () => {
     }
     const run = spawnSync(process.execPath, [path.join(dir, 'scripts/copyGameOnce.js')], {
       encoding: 'utf8',
+      timeout: 20_000,
     });
     return { dir, ...run };
   }

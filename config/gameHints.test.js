@@ -124,6 +124,7 @@ test('printed once per build: later reads of the config and the processes it sta
   const { stderr } = require('node:child_process').spawnSync(process.execPath, ['-e', build], {
     env,
     encoding: 'utf8',
+    timeout: 20_000,
   });
   expect(stderr).toBe(`${httpHint('js/net.js', 'http://api.example/s')}\n`);
 });
@@ -137,6 +138,7 @@ test("a build the config's own checks stop in the same read prints no hints: its
   const { stderr } = require('node:child_process').spawnSync(process.execPath, ['-e', stopped], {
     env,
     encoding: 'utf8',
+    timeout: 20_000,
   });
   expect(stderr).toBe('DEVELOPER_PAGE_URL="x": must use https\n');
 });

@@ -57,6 +57,7 @@ function listKey(file, password) {
   const run = spawnSync(realKeytool(), ['-list', '-v', '-keystore', file, '-storepass:env', 'PW'], {
     env: { ...process.env, PW: password },
     encoding: 'utf8',
+    timeout: 30_000,
   });
   assert.equal(run.status, 0, run.stderr);
   return run.stdout;

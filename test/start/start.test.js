@@ -229,7 +229,16 @@ async function startIn(t, dir, args = []) {
   const exited = new Promise((resolve) => child.on('exit', resolve));
   t.after(async () => {
     process.kill(-child.pid, 'SIGTERM');
+    // A server that ignores the signal is stopped for good, so the suite ends either way.
+    const stuck = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }, 10_000);
     await exited;
+    clearTimeout(stuck);
   });
   return { port, child, output: () => output };
 }
